@@ -1,0 +1,127 @@
+import ky, { isHTTPError, isKyError, isNetworkError, isTimeoutError, type KyInstance } from 'ky';
+import type { TokenStorage } from './token_storage';
+
+const fallbackMessage = 'Something went wrong. Please try again.';
+
+/** The one error `ApiClient.call` raises; its message is fit to show to the user. */
+export class ApiException extends Error {
+  override name = 'ApiException';
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** The text form of any error with its first "Exception: " removed, as screens show failures. */
+export function cleanMessage(error: unknown): string {
+  return String(error).replace('Exception: ', '');
+}
+
+/** The backend's API root: the build's `VITE_API_ORIGIN`, or the origin that served the page. */
+export function defaultApiBaseUrl(): string {
+  const origin = import.meta.env.VITE_API_ORIGIN || window.location.origin;
+  return `${origin.replace(/\/+$/, '')}/api`;
+}
+
+export interface ApiClientOptions {
+  /** Absolute URL of the API root, e.g. "https://example.com/api". */
+  readonly baseUrl?: string;
+}
+
+/** The one HTTP client of the app: base URL, time-outs, JSON, and the bearer token on every request. */
+export class ApiClient {
+  readonly httpClient: KyInstance;
+
+  constructor(
+    readonly tokenStorage: TokenStorage,
+    options: ApiClientOptions = {},
+  ) {
+    this.httpClient = ky.create({
+      prefix: options.baseUrl ?? defaultApiBaseUrl(),
+      timeout: 8_000,
+      // A failed request is reported, never silently repeated: several endpoints are not idempotent.
+      retry: 0,
+      headers: { Accept: 'application/json' },
+      hooks: {
+        beforeRequest: [
+          async ({ request }) => {
+            const token = await tokenStorage.read();
+            if (token) request.headers.set('Authorization', `Bearer ${token}`);
+          },
+        ],
+      },
+    });
+  }
+
+  /** Runs `operation`; transport failures become an `ApiException`, any other error passes unchanged. */
+  async call<T>(operation: (http: KyInstance) => Promise<T>): Promise<T> {
+    try {
+      return await operation(this.httpClient);
+    } catch (error) {
+      if (isTransportFailure(error)) throw new ApiException(_messageFrom(error));
+      throw error;
+    }
+  }
+}
+
+/** No connection, a time-out, a cancelled request or a status outside 2xx. */
+export function isTransportFailure(error: unknown): boolean {
+  return isKyError(error) || isAbort(error) || isRawNetworkFailure(error);
+}
+
+// A DOMException is not an Error in every runtime, so the name decides.
+function isAbort(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+}
+
+// ky wraps the network errors it recognises; these are the fetch messages of runtimes it may not.
+const networkFailureMessages = new Set([
+  'Failed to fetch',
+  'fetch failed',
+  'Load failed',
+  'Network request failed',
+]);
+
+function isRawNetworkFailure(error: unknown): boolean {
+  return error instanceof TypeError && networkFailureMessages.has(error.message);
+}
+
+/** The message for a transport failure: the backend's own words first, then the client's. */
+function _messageFrom(failure: unknown): string {
+  const body = isHTTPError(failure) ? failure.data : undefined;
+  if (isJsonObject(body)) {
+    const firstError = firstValidationMessage(body.errors);
+    if (firstError !== null) return firstError;
+    if (typeof body.message === 'string' && body.message.length > 0) return body.message;
+  }
+  return describe(failure) ?? fallbackMessage;
+}
+
+export { _messageFrom as messageFrom };
+
+function firstValidationMessage(errors: unknown): string | null {
+  if (!isJsonObject(errors)) return null;
+  const first = Object.values(errors)[0];
+  if (!Array.isArray(first) || first.length === 0) return null;
+  const message: unknown = first[0];
+  return typeof message === 'string' ? message : JSON.stringify(message);
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// The client's own description, worded for a user rather than for a developer (no method or URL).
+function describe(failure: unknown): string | null {
+  if (isHTTPError(failure)) {
+    const { status, statusText } = failure.response;
+    return `Request failed with status ${status}${statusText ? ` ${statusText}` : ''}.`;
+  }
+  if (isTimeoutError(failure)) return 'The server took too long to answer. Please try again.';
+  if (isNetworkError(failure) || isRawNetworkFailure(failure)) {
+    return 'Could not reach the server. Check your connection.';
+  }
+  if (isAbort(failure)) return 'The request was cancelled.';
+  if (failure instanceof Error && failure.message.length > 0) return failure.message;
+  return null;
+}

@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { createTestPlatform } from '../platform/test_platform';
+import { asyncData } from '../state/async_value';
+import { installTestServices } from '../state/test_services';
+import { AppRouter } from './app_router';
+import { useCanPop, useNavigator, useRouteExtra, useRoutePath } from './navigator_context';
+
+// Stand-in screens: each shows its path, whether it can pop, its object and a field that holds state.
+vi.mock('./route_table', () => ({ screenFor: () => ProbeScreen }));
+
+function ProbeScreen() {
+  const path = useRoutePath();
+  const canPop = useCanPop();
+  const extra = useRouteExtra<{ id: string }>();
+  const navigator = useNavigator();
+  return (
+    <section aria-label={path}>
+      <h1>{path}</h1>
+      {canPop && (
+        <button type="button" onClick={() => navigator.pop('done')}>
+          back
+        </button>
+      )}
+      {extra && <p>extra {extra.id}</p>}
+      <input aria-label={`${path} field`} />
+    </section>
+  );
+}
+
+const ana = { id: '3', username: 'ana' };
+
+function renderRouter() {
+  const platform = createTestPlatform();
+  const { services } = installTestServices({ platform, session: asyncData(ana) });
+  render(<AppRouter initialLocation="/dashboard" />);
+  return { platform, services, navigator: services.navigator };
+}
+
+describe('AppRouter', () => {
+  it('keeps visited branches mounted but hidden, with their state', async () => {
+    const user = userEvent.setup();
+    renderRouter();
+    await user.type(screen.getByLabelText('/dashboard field'), 'kept');
+    await user.click(screen.getByRole('button', { name: 'Expenses' }));
+    expect(screen.getByRole('heading', { name: '/expenses' })).toBeVisible();
+    expect(screen.getByText('/dashboard')).not.toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Dashboard' }));
+    expect(screen.getByLabelText('/dashboard field')).toHaveValue('kept');
+    expect(screen.getByText('/expenses')).not.toBeVisible();
+  });
+
+  it('covers the shell with a pushed page that gets its object and settles on pop', async () => {
+    const user = userEvent.setup();
+    const { navigator } = renderRouter();
+    expect(screen.queryByRole('button', { name: 'back' })).not.toBeInTheDocument();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = navigator.push('/add-expense', { id: 'e7' });
+    });
+    expect(screen.getByText('extra e7')).toBeVisible();
+    expect(screen.getByRole('navigation', { hidden: true })).not.toBeVisible();
+    expect(window.location.pathname).toBe('/add-expense');
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    await expect(result).resolves.toBe('done');
+    expect(window.location.pathname).toBe('/dashboard');
+  });
+
+  it('pops on the browser back button and on the hardware back button', async () => {
+    const { navigator, platform } = renderRouter();
+    act(() => void navigator.push('/budgets'));
+    act(() => void navigator.push('/notes'));
+    expect(window.location.pathname).toBe('/notes');
+    act(() => window.history.back());
+    await waitFor(() => expect(window.location.pathname).toBe('/budgets'));
+    act(() => {
+      expect(platform.backButton.press()).toBe(true);
+    });
+    expect(navigator.location()).toBe('/dashboard');
+    // Nothing left to pop: the press leaves the app.
+    expect(platform.backButton.press()).toBe(false);
+    expect(platform.backButton.leftApp).toBe(1);
+  });
+
+  it('starts the signed-in duties once per shell', async () => {
+    const { platform, services } = renderRouter();
+    fireEvent.click(screen.getByRole('button', { name: 'Tools' }));
+    expect(platform.pushMessaging.permissionRequests).toBe(1);
+    act(() => services.authController.store.setState(asyncData(null), true));
+    expect(screen.getByRole('heading', { name: '/login' })).toBeVisible();
+    act(() => services.authController.store.setState(asyncData(ana), true));
+    expect(screen.getByRole('heading', { name: '/dashboard' })).toBeVisible();
+    expect(platform.pushMessaging.permissionRequests).toBe(2);
+  });
+});

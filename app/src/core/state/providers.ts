@@ -1,0 +1,22 @@
+import type { QueryClient, QueryKey, UseQueryResult } from '@tanstack/react-query';
+import type { AsyncValue } from './async_value';
+
+/** Marks exactly this provider's value stale; it refetches now if watched, otherwise when next watched. */
+export function invalidate(
+  queryClient: QueryClient,
+  options: { readonly queryKey: QueryKey },
+): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: options.queryKey, exact: true });
+}
+
+/** A watched query as an AsyncValue: a reload keeps the data, and so does a failed reload. */
+export function asyncValueOf<T>(query: UseQueryResult<T>): AsyncValue<T> {
+  const hasError = query.isError && !query.isFetching;
+  return {
+    isLoading: query.isFetching,
+    hasValue: query.data !== undefined,
+    value: query.data,
+    hasError,
+    error: hasError ? query.error : undefined,
+  };
+}

@@ -1,0 +1,64 @@
+import { ApiAuthRepository } from '../../features/auth/data/api_auth_repository';
+import { AuthController, type SessionState } from '../../features/auth/providers/auth_providers';
+import { ApiCategoriesRepository } from '../../features/categories/data/api_categories_repository';
+import { ApiDashboardRepository } from '../../features/dashboard/data/api_dashboard_repository';
+import { ApiExpensesRepository } from '../../features/expenses/data/api_expenses_repository';
+import { ApiClient } from '../network/api_client';
+import { OnboardingFlagStorage } from '../network/onboarding_flag_storage';
+import { PushNotificationService } from '../network/push_notification_service';
+import { TokenStorage } from '../network/token_storage';
+import type { Platform } from '../platform/platform';
+import { Navigator } from '../router/navigator';
+import { sessionRedirect } from '../router/redirect';
+import { shellBranchPaths } from '../router/route_paths';
+import { TutorialFlagStorage } from '../widgets/tutorial/tutorial_flag_storage';
+import { createQueryClient } from './query_client';
+import type { Services } from './services';
+
+export interface ServiceOptions {
+  /** Absolute API root; defaults to the build's origin followed by "/api". */
+  readonly apiBaseUrl?: string;
+  /** Members to use instead of the real ones (fake repositories in tests). */
+  readonly overrides?: Partial<Omit<Services, 'platform' | 'authController' | 'navigator'>>;
+  /** A settled session to start from instead of running the first session check (tests). */
+  readonly session?: SessionState;
+}
+
+/** Builds the container: each member once, wired to the members it reads. */
+export function createServices(platform: Platform, options: ServiceOptions = {}): Services {
+  const o = options.overrides ?? {};
+  const debugLog = o.debugLog ?? platform.debugLog;
+  const tokenStorage = o.tokenStorage ?? new TokenStorage(platform.secureStore);
+  const apiClient = o.apiClient ?? new ApiClient(tokenStorage, { baseUrl: options.apiBaseUrl });
+  const authRepository = o.authRepository ?? new ApiAuthRepository(apiClient, tokenStorage);
+  const pushNotificationService =
+    o.pushNotificationService ?? new PushNotificationService(apiClient, platform.pushMessaging, debugLog);
+  const onboardingFlagStorage = o.onboardingFlagStorage ?? new OnboardingFlagStorage(platform.secureStore);
+  const authController = new AuthController(
+    { authRepository, tokenStorage, pushNotificationService, onboardingFlagStorage, debugLog },
+    options.session,
+  );
+  const navigator = new Navigator({
+    branchPaths: shellBranchPaths,
+    redirect: (location) => sessionRedirect(authController.state, location, debugLog),
+  });
+  // Signing in and out moves the user without any screen navigating.
+  authController.store.subscribe(() => navigator.refresh());
+  authController.start();
+  return {
+    platform,
+    debugLog,
+    tokenStorage,
+    apiClient,
+    authRepository,
+    pushNotificationService,
+    onboardingFlagStorage,
+    tutorialFlagStorage: o.tutorialFlagStorage ?? new TutorialFlagStorage(platform.secureStore),
+    expensesRepository: o.expensesRepository ?? new ApiExpensesRepository(apiClient),
+    categoriesRepository: o.categoriesRepository ?? new ApiCategoriesRepository(apiClient),
+    dashboardRepository: o.dashboardRepository ?? new ApiDashboardRepository(apiClient),
+    authController,
+    queryClient: o.queryClient ?? createQueryClient(),
+    navigator,
+  };
+}

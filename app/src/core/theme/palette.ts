@@ -1,0 +1,42 @@
+/** The fixed palette. Every colour is opaque; translucent uses go through `withAlpha`. */
+export const palette = {
+  ink: '#1A1A2E',
+  cream: '#FFF8EC',
+  sky: '#87CEEB',
+  brick: '#C1440E',
+  gold: '#FFD700',
+  darkGold: '#D6A400',
+  red: '#E53935',
+  green: '#4CAF50',
+  muted: '#5B5B6E',
+  lightGrey: '#E0E0E0',
+  orange: '#F79617',
+  sea: '#5FB8DE',
+  white: '#FFFFFF',
+} as const;
+
+export type PaletteColor = (typeof palette)[keyof typeof palette];
+
+const hexPattern = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
+
+/**
+ * A colour written as 0xAARRGGBB, the form the screens are designed in, as CSS text:
+ * `#RRGGBB` when opaque, `rgba(...)` otherwise.
+ */
+export function argb(value: number): string {
+  const alpha = Math.floor(value / 0x1000000) & 0xff;
+  const rgb = value % 0x1000000;
+  if (alpha === 0xff) return `#${rgb.toString(16).padStart(6, '0').toUpperCase()}`;
+  const r = (rgb >> 16) & 0xff;
+  const g = (rgb >> 8) & 0xff;
+  const b = rgb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${+(alpha / 255).toFixed(4)})`;
+}
+
+/** `color` at `alpha` (0 to 1). Hex colours become rgba; anything else (a var, a name) is mixed with transparent. */
+export function withAlpha(color: string, alpha: number): string {
+  const match = hexPattern.exec(color);
+  if (!match) return `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
+  const [r, g, b] = match.slice(1).map((part) => Number.parseInt(part, 16));
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}

@@ -1,0 +1,111 @@
+import { FormatException } from '../models/json_reading';
+
+/**
+ * Calendar helpers. The app thinks in local calendar days: every date it holds is a local `Date` whose
+ * year, month and day are the ones meant, so `getFullYear()`, `getMonth()` and `getDate()` are the only
+ * reads anyone needs.
+ */
+
+// Date, then an optional time with optional fraction and optional zone (Z or an offset); the separators
+// of the extended form may be left out, as ISO 8601 allows.
+const _isoDateTime =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** Local date from calendar fields; months and days outside their range carry, as `Date` does. */
+export function localDate(
+  year: number,
+  month: number,
+  day: number,
+  hours = 0,
+  minutes = 0,
+  seconds = 0,
+  ms = 0,
+) {
+  const date = new Date(2000, 0, 1);
+  // setFullYear, unlike the constructor, does not turn years 0-99 into 1900-1999.
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hours, minutes, seconds, ms);
+  return date;
+}
+
+export function daysInMonth(year: number, month: number): number {
+  return localDate(year, month + 1, 0).getDate();
+}
+
+/**
+ * Reads an ISO 8601 date or date-time. A value without zone is local time. A value with "Z" or an
+ * offset names an instant whose calendar day is meant in UTC; it is held as the local date with those
+ * UTC calendar fields, so the day and month read the same everywhere without a zone flag.
+ */
+export function parseIsoDateTime(text: string): Date {
+  const match = _isoDateTime.exec(text);
+  if (!match) throw new FormatException(`Invalid date: ${text}`);
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone, sign, offH = '0', offM = '0'] = match;
+  const fields = [Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s)] as const;
+  const [year, month, day, hours, minutes, seconds] = fields;
+  const ms = Number(fraction.slice(0, 3).padEnd(3, '0'));
+  const valid =
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hours <= 23 &&
+    minutes <= 59 &&
+    seconds <= 59 &&
+    Number(offH) <= 23 &&
+    Number(offM) <= 59;
+  if (!valid) throw new FormatException(`Invalid date: ${text}`);
+  if (zone === undefined) return localDate(year, month, day, hours, minutes, seconds, ms);
+
+  const offsetMinutes = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offH) * 60 + Number(offM));
+  const instant = new Date(0);
+  instant.setUTCFullYear(year, month - 1, day);
+  instant.setUTCHours(hours, minutes - offsetMinutes, seconds, ms);
+  return localDate(
+    instant.getUTCFullYear(),
+    instant.getUTCMonth() + 1,
+    instant.getUTCDate(),
+    instant.getUTCHours(),
+    instant.getUTCMinutes(),
+    instant.getUTCSeconds(),
+    instant.getUTCMilliseconds(),
+  );
+}
+
+function _pad(value: number, width: number): string {
+  const digits = String(Math.abs(value)).padStart(width, '0');
+  return value < 0 ? `-${digits}` : digits;
+}
+
+/** "2025-03-07": the backend's day form. */
+export function formatYmd(date: Date): string {
+  return `${_pad(date.getFullYear(), 4)}-${_pad(date.getMonth() + 1, 2)}-${_pad(date.getDate(), 2)}`;
+}
+
+/** "2025-03": the backend's month form. */
+export function monthKey(date: Date): string {
+  return `${_pad(date.getFullYear(), 4)}-${_pad(date.getMonth() + 1, 2)}`;
+}
+
+/** Midnight of the first day of the date's month. */
+export function firstDayOfMonth(date: Date): Date {
+  return localDate(date.getFullYear(), date.getMonth() + 1, 1);
+}
+
+/** Midnight of the last day of the date's month (day 0 of the month after). */
+export function lastDayOfMonth(date: Date): Date {
+  return localDate(date.getFullYear(), date.getMonth() + 2, 0);
+}
+
+/** Midnight of the date's own day. */
+export function startOfDay(date: Date): Date {
+  return localDate(date.getFullYear(), date.getMonth() + 1, date.getDate());
+}
+
+export function isSameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+export function isSameMonth(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
+}

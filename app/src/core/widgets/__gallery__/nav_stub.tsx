@@ -1,0 +1,2 @@
+export const useCanPop = () => true;
+export const useNavigator = () => ({ pop: () => {} });

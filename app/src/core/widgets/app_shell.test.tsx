@@ -1,0 +1,40 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AppShellView } from './app_shell';
+
+describe('AppShellView', () => {
+  it.each([
+    { index: 0, name: 'Dashboard', add: true },
+    { index: 1, name: 'Expenses', add: true },
+    { index: 2, name: 'Tools', add: false },
+    { index: 3, name: 'Chatbot', add: false },
+    { index: 4, name: 'Profile', add: false },
+  ])('on $name shows the add button: $add', ({ index, add }) => {
+    render(
+      <AppShellView currentIndex={index} onSelect={() => {}} onAdd={() => {}}>
+        body
+      </AppShellView>,
+    );
+    expect(screen.queryByRole('button', { name: 'Add expense' }) !== null).toBe(add);
+    const items = screen.getAllByRole('button', { name: /^(Dashboard|Expenses|Tools|Chatbot|Profile)$/ });
+    expect(items.map((item) => item.getAttribute('aria-current'))).toEqual(
+      items.map((_, i) => (i === index ? 'page' : null)),
+    );
+  });
+
+  it('reports taps on items, the current one included, and on the add button', async () => {
+    const onSelect = vi.fn();
+    const onAdd = vi.fn();
+    render(
+      <AppShellView currentIndex={1} onSelect={onSelect} onAdd={onAdd}>
+        body
+      </AppShellView>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Expenses' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Add expense' }));
+    expect(onSelect.mock.calls).toEqual([[1], [4]]);
+    expect(onAdd).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('EXPENSES')).toBeInTheDocument();
+  });
+});

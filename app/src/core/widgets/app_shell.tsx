@@ -1,0 +1,89 @@
+import AddIcon from '@material-design-icons/svg/filled/add.svg?react';
+import BuildIcon from '@material-design-icons/svg/filled/build.svg?react';
+import ChatBubbleIcon from '@material-design-icons/svg/filled/chat_bubble.svg?react';
+import ChatBubbleOutlineIcon from '@material-design-icons/svg/filled/chat_bubble_outline.svg?react';
+import DashboardIcon from '@material-design-icons/svg/filled/dashboard.svg?react';
+import PersonIcon from '@material-design-icons/svg/filled/person.svg?react';
+import PersonOutlineIcon from '@material-design-icons/svg/filled/person_outline.svg?react';
+import ReceiptLongIcon from '@material-design-icons/svg/filled/receipt_long.svg?react';
+import BuildOutlinedIcon from '@material-design-icons/svg/outlined/build.svg?react';
+import DashboardOutlinedIcon from '@material-design-icons/svg/outlined/dashboard.svg?react';
+import ReceiptLongOutlinedIcon from '@material-design-icons/svg/outlined/receipt_long.svg?react';
+import type { ComponentType, ReactNode, SVGProps } from 'react';
+import { AppTextStyles } from '../theme/app_text_styles';
+import styles from './app_shell.module.css';
+
+type Glyph = ComponentType<SVGProps<SVGSVGElement>>;
+
+interface NavItemSpec {
+  readonly label: string;
+  readonly icon: Glyph;
+  readonly selectedIcon: Glyph;
+}
+
+// In branch order: the index of an item is the index of its shell branch.
+const navItems: readonly NavItemSpec[] = [
+  { label: 'Dashboard', icon: DashboardOutlinedIcon, selectedIcon: DashboardIcon },
+  { label: 'Expenses', icon: ReceiptLongOutlinedIcon, selectedIcon: ReceiptLongIcon },
+  { label: 'Tools', icon: BuildOutlinedIcon, selectedIcon: BuildIcon },
+  { label: 'Chatbot', icon: ChatBubbleOutlineIcon, selectedIcon: ChatBubbleIcon },
+  { label: 'Profile', icon: PersonOutlineIcon, selectedIcon: PersonIcon },
+];
+
+/** The branches that offer the add button: Dashboard and Expenses. */
+const branchesWithAdd: ReadonlySet<number> = new Set([0, 1]);
+
+function NavItem({ spec, selected, onTap }: { spec: NavItemSpec; selected: boolean; onTap: () => void }) {
+  const Icon = selected ? spec.selectedIcon : spec.icon;
+  return (
+    <button
+      type="button"
+      className={styles.item}
+      aria-current={selected ? 'page' : undefined}
+      aria-label={spec.label}
+      onClick={onTap}
+    >
+      <Icon width={22} height={22} fill="currentColor" aria-hidden />
+      <span className={styles.label} style={AppTextStyles.pixel(7)} aria-hidden>
+        {spec.label.toUpperCase()}
+      </span>
+    </button>
+  );
+}
+
+export interface AppShellViewProps {
+  readonly currentIndex: number;
+  /** Called with the tapped item's branch, also when it is the current one. */
+  readonly onSelect: (index: number) => void;
+  readonly onAdd: () => void;
+  /** The current branch's screen, already rendered. */
+  readonly children: ReactNode;
+}
+
+/** The signed-in frame: the branch's screen, the bottom navigation bar and, on two branches, the add button. */
+export function AppShellView({ currentIndex, onSelect, onAdd, children }: AppShellViewProps) {
+  return (
+    <div className={styles.shell}>
+      <div className={styles.body}>
+        {children}
+        {branchesWithAdd.has(currentIndex) && (
+          <button type="button" className={styles.add} aria-label="Add expense" onClick={onAdd}>
+            <AddIcon width={24} height={24} fill="currentColor" aria-hidden />
+          </button>
+        )}
+      </div>
+      <nav className={styles.bar} aria-label="Main">
+        <div className={styles.items}>
+          {navItems.map((spec, index) => (
+            <NavItem
+              key={spec.label}
+              spec={spec}
+              selected={index === currentIndex}
+              onTap={() => onSelect(index)}
+            />
+          ))}
+        </div>
+      </nav>
+    </div>
+  );
+}

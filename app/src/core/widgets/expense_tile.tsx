@@ -1,0 +1,57 @@
+import { format } from 'date-fns';
+import type { Expense } from '../models/expense';
+import { categoryDisplayName, iconForKey } from '../utils/category_icons';
+import { CurrencyFormatter } from '../utils/currency';
+import styles from './expense_tile.module.css';
+
+export interface ExpenseTileProps {
+  readonly expense: Expense;
+  /** The icon key of the expense's category; absent when no category of that name is loaded. */
+  readonly iconKey?: string;
+  /** Absent makes the row inert (other payers' expenses on the dashboard). */
+  readonly onTap?: () => void;
+}
+
+/** The note when there is one, otherwise the category's display name. */
+export function expenseTileTitle(expense: Expense): string {
+  return expense.description === '' ? categoryDisplayName(expense.category) : expense.description;
+}
+
+/** "Food · Mar 7": the category and the expense's day. */
+export function expenseTileSubtitle(expense: Expense): string {
+  return `${categoryDisplayName(expense.category)} · ${format(expense.expenseDate, 'MMM d')}`;
+}
+
+/** One expense on one line: category glyph, title and subtitle, amount. */
+export function ExpenseTile({ expense, iconKey, onTap }: ExpenseTileProps) {
+  const Icon = iconForKey(iconKey);
+  const content = (
+    <>
+      <span className={styles.iconBox}>
+        <Icon width={20} height={20} fill="currentColor" aria-hidden />
+      </span>
+      <span className={styles.text}>
+        <span className={styles.title}>{expenseTileTitle(expense)}</span>
+        <span className={styles.subtitle}>{expenseTileSubtitle(expense)}</span>
+      </span>
+      <span className={styles.amount}>{CurrencyFormatter.format(expense.amountCentavos)}</span>
+    </>
+  );
+  if (onTap === undefined) {
+    return (
+      <div className={styles.tile} data-testid="expense-row">
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={`${styles.tile} ${styles.tappable}`}
+      data-testid="expense-row"
+      onClick={onTap}
+    >
+      {content}
+    </button>
+  );
+}

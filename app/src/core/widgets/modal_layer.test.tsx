@@ -1,0 +1,106 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { dismissTopModal, ModalRoot, showAlertDialog, showDialog, showTextDialog } from './modal_layer';
+
+afterEach(() => {
+  act(() => {
+    while (dismissTopModal()) {}
+  });
+});
+
+const removeOptions = {
+  title: 'Remove category?',
+  message: '"Food" will be removed.',
+  confirmLabel: 'Remove',
+  cancelLabel: 'Cancel',
+};
+
+describe('modal layer', () => {
+  it('answers undefined on Escape and gives focus back', async () => {
+    render(
+      <>
+        <button type="button">opener</button>
+        <ModalRoot />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'opener' });
+    opener.focus();
+    let answer: Promise<string | undefined> = Promise.resolve('unset');
+    act(() => {
+      answer = showDialog<string>((close) => (
+        <button type="button" onClick={() => close('ok')}>
+          inside
+        </button>
+      ));
+    });
+    expect(screen.getByRole('button', { name: 'inside' })).toHaveFocus();
+
+    await userEvent.keyboard('{Escape}');
+
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener).toHaveFocus();
+  });
+
+  it.each([
+    { action: 'Remove', expected: true },
+    { action: 'Cancel', expected: false },
+  ])('showAlertDialog answers $expected for $action', async ({ action, expected }) => {
+    render(<ModalRoot />);
+    let answer: Promise<boolean> = Promise.resolve(!expected);
+    act(() => {
+      answer = showAlertDialog(removeOptions);
+    });
+    expect(screen.getByRole('dialog', { name: 'Remove category?' })).toHaveTextContent(
+      '"Food" will be removed.',
+    );
+
+    await userEvent.click(screen.getByRole('button', { name: action }));
+
+    await expect(answer).resolves.toBe(expected);
+  });
+
+  it('showAlertDialog answers false on a tap outside', async () => {
+    render(<ModalRoot />);
+    let answer: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      answer = showAlertDialog(removeOptions);
+    });
+    await userEvent.click(screen.getByTestId('modal-scrim'));
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it('showTextDialog answers the trimmed text, or null when cancelled', async () => {
+    render(<ModalRoot />);
+    let answer: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      answer = showTextDialog({ title: 'New category', label: 'Name', confirmLabel: 'Add' });
+    });
+    expect(screen.getByLabelText('Name')).toHaveFocus();
+    await userEvent.keyboard('  Snacks {Enter}');
+    await expect(answer).resolves.toBe('Snacks');
+
+    act(() => {
+      answer = showTextDialog({ title: 'New category', label: 'Name', confirmLabel: 'Add' });
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await expect(answer).resolves.toBeNull();
+  });
+
+  it('keeps Tab inside the topmost dialog', async () => {
+    render(
+      <>
+        <button type="button">behind</button>
+        <ModalRoot />
+      </>,
+    );
+    act(() => {
+      void showAlertDialog(removeOptions);
+    });
+    expect(screen.getByRole('button', { name: 'Cancel' })).toHaveFocus();
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'Remove' })).toHaveFocus();
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toHaveFocus();
+  });
+});

@@ -1,0 +1,279 @@
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { registerBackHandler } from '../router/back_handlers';
+import { palette } from '../theme/palette';
+import styles from './modal_layer.module.css';
+import { ModalTitleContext } from './modal_title';
+import { FilledButton, StandardDialog } from './standard_dialog';
+import { TextButton } from './text_button';
+import { TextField } from './text_field';
+
+type ModalKind = 'dialog' | 'sheet';
+
+interface ModalEntry {
+  readonly id: number;
+  readonly kind: ModalKind;
+  readonly render: (close: (value: unknown) => void) => ReactNode;
+  readonly close: (value?: unknown) => void;
+}
+
+let entries: readonly ModalEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly ModalEntry[]): void {
+  entries = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function open<T>(kind: ModalKind, render: (close: (value: T) => void) => ReactNode): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    let settled = false;
+    const close = (value?: unknown) => {
+      if (settled) return;
+      settled = true;
+      publish(entries.filter((entry) => entry.id !== id));
+      resolve(value as T | undefined);
+    };
+    publish([...entries, { id, kind, render: render as ModalEntry['render'], close }]);
+  });
+}
+
+/**
+ * Shows a modal dialog built by `render`, which closes it with an answer. A tap outside, Escape or the back
+ * button answers undefined.
+ */
+export function showDialog<T>(render: (close: (value: T) => void) => ReactNode): Promise<T | undefined> {
+  return open('dialog', render);
+}
+
+/** Shows a modal sheet along the bottom edge; dismissed like a dialog, answering undefined. */
+export function showBottomSheet<T>(render: (close: (value: T) => void) => ReactNode): Promise<T | undefined> {
+  return open('sheet', render);
+}
+
+/** Closes the topmost dialog or sheet as if tapped outside; false when none is open (for the back button). */
+export function dismissTopModal(): boolean {
+  const top = entries.at(-1);
+  if (!top) return false;
+  top.close(undefined);
+  return true;
+}
+
+export interface AlertDialogOptions {
+  readonly title: string;
+  readonly message: string;
+  readonly confirmLabel: string;
+  readonly cancelLabel: string;
+  /** Colours the confirming action red. */
+  readonly destructive?: boolean;
+}
+
+/** A plain confirmation; anything but the confirming action answers false. */
+export async function showAlertDialog({
+  title,
+  message,
+  confirmLabel,
+  cancelLabel,
+  destructive = false,
+}: AlertDialogOptions): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <StandardDialog
+      title={title}
+      content={message}
+      actions={[
+        <TextButton key="cancel" label={cancelLabel} onClick={() => close(false)} />,
+        <TextButton
+          key="confirm"
+          label={confirmLabel}
+          color={destructive ? palette.red : palette.brick}
+          onClick={() => close(true)}
+        />,
+      ]}
+    />
+  ));
+  return answer === true;
+}
+
+export interface TextDialogOptions {
+  readonly title: string;
+  readonly label: string;
+  readonly initial?: string;
+  readonly confirmLabel: string;
+  readonly cancelLabel?: string;
+}
+
+/** A plain dialog with one focused field; answers the text trimmed, or null when cancelled or dismissed. */
+export async function showTextDialog(options: TextDialogOptions): Promise<string | null> {
+  const answer = await showDialog<string | null>((close) => <TextDialog {...options} close={close} />);
+  return answer ?? null;
+}
+
+function TextDialog({
+  title,
+  label,
+  initial = '',
+  confirmLabel,
+  cancelLabel = 'Cancel',
+  close,
+}: TextDialogOptions & { readonly close: (value: string | null) => void }) {
+  const [text, setText] = useState(initial);
+  return (
+    <StandardDialog
+      title={title}
+      content={<TextField label={label} value={text} onChange={setText} autoFocus />}
+      actions={[
+        <TextButton key="cancel" label={cancelLabel} onClick={() => close(null)} />,
+        <FilledButton key="confirm" label={confirmLabel} type="submit" />,
+      ]}
+      onSubmit={() => close(text.trim())}
+    />
+  );
+}
+
+const focusableSelector = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(focusableSelector));
+}
+
+/** Keeps Tab and Shift+Tab cycling inside the panel. */
+function trapTab(event: KeyboardEvent, panel: HTMLElement): void {
+  const items = focusables(panel);
+  const first = items[0];
+  const last = items.at(-1);
+  if (!first || !last) {
+    event.preventDefault();
+    panel.focus();
+    return;
+  }
+  const active = document.activeElement;
+  const outside = !panel.contains(active);
+  if (event.shiftKey && (active === first || outside)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || outside)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/** Focuses the panel's first control when shown and gives focus back to where it was when closed. */
+function useInitialFocus(panel: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const element = panel.current;
+    if (!element) return;
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // A field with autoFocus has already taken focus; otherwise start at the first control.
+    if (!element.contains(document.activeElement)) (focusables(element)[0] ?? element).focus();
+    return () => {
+      if (previous?.isConnected) previous.focus();
+    };
+  }, [panel]);
+}
+
+/** While this entry is the topmost: Escape closes it and Tab stays inside it. */
+function useTopKeys(entry: ModalEntry, isTop: boolean, panel: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    if (!isTop) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        entry.close(undefined);
+      } else if (event.key === 'Tab' && panel.current) {
+        trapTab(event, panel.current);
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [entry, isTop, panel]);
+}
+
+/** Keeps the page behind from scrolling while anything is open. */
+function useScrollLock(active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const { overflow } = document.body.style;
+    document.body.style.overflow = 'hidden';
+    return () => {
+      document.body.style.overflow = overflow;
+    };
+  }, [active]);
+}
+
+function ModalView({ entry, isTop }: { readonly entry: ModalEntry; readonly isTop: boolean }) {
+  const titleId = useId();
+  const panel = useRef<HTMLDivElement>(null);
+  const pressedOnScrim = useRef(false);
+  useInitialFocus(panel);
+  useTopKeys(entry, isTop, panel);
+  const sheet = entry.kind === 'sheet';
+  const content = entry.render(entry.close);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the scrim is the tap-outside target; Escape is its keyboard twin.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape, handled for the whole layer, closes the same way.
+    <div
+      className={styles.scrim}
+      data-testid="modal-scrim"
+      onPointerDown={(event) => {
+        pressedOnScrim.current = event.target === event.currentTarget;
+      }}
+      onClick={(event) => {
+        if (pressedOnScrim.current && event.target === event.currentTarget) entry.close(undefined);
+        pressedOnScrim.current = false;
+      }}
+    >
+      <div
+        ref={panel}
+        className={sheet ? `${styles.panel} ${styles.sheetPanel}` : styles.panel}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+      >
+        <ModalTitleContext.Provider value={titleId}>
+          {sheet ? <div className={styles.sheet}>{content}</div> : content}
+        </ModalTitleContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/** While anything is open, the back button closes the topmost entry instead of leaving the screen. */
+function useBackCloses(active: boolean): void {
+  useEffect(() => (active ? registerBackHandler(dismissTopModal) : undefined), [active]);
+}
+
+/** The one modal layer, mounted once above the navigator: dialogs and sheets stack here. */
+export function ModalRoot() {
+  const shown = useSyncExternalStore(subscribe, () => entries);
+  useScrollLock(shown.length > 0);
+  useBackCloses(shown.length > 0);
+  return (
+    <>
+      {shown.map((entry, index) => (
+        <ModalView key={entry.id} entry={entry} isTop={index === shown.length - 1} />
+      ))}
+    </>
+  );
+}

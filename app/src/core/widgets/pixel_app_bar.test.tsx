@@ -1,0 +1,27 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { PixelAppBar } from './pixel_app_bar';
+
+const navigation = vi.hoisted(() => ({ canPop: false, pop: vi.fn() }));
+
+vi.mock('../router/navigator_context', () => ({
+  useCanPop: () => navigation.canPop,
+  useNavigator: () => ({ pop: navigation.pop }),
+}));
+
+describe('PixelAppBar', () => {
+  it('has no back arrow at the root of a stack', () => {
+    navigation.canPop = false;
+    render(<PixelAppBar title="PROFILE" />);
+    expect(screen.getByRole('heading', { name: 'PROFILE' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('pops the screen from its back arrow when it can go back', async () => {
+    navigation.canPop = true;
+    render(<PixelAppBar title="CHANGE PASSWORD" actions={<button type="button">MARK ALL READ</button>} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.pop).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'MARK ALL READ' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,36 @@
+import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
+import type { ReactNode } from 'react';
+import { useCanPop, useNavigator } from '../router/navigator_context';
+import theme from '../theme/theme.module.css';
+import styles from './pixel_app_bar.module.css';
+
+export interface PixelAppBarProps {
+  readonly title: string;
+  readonly actions?: ReactNode;
+}
+
+/** The top bar of every screen: 56 px of cream under the status bar, closed by a 4-px ink line. */
+export function PixelAppBar({ title, actions }: PixelAppBarProps) {
+  const canPop = useCanPop();
+  const navigator = useNavigator();
+  return (
+    <header className={styles.bar}>
+      <div className={theme.topBar}>
+        {canPop && (
+          <div className={styles.leading}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label="Back"
+              onClick={() => navigator.pop()}
+            >
+              <ArrowBackIcon width={24} height={24} fill="currentColor" aria-hidden />
+            </button>
+          </div>
+        )}
+        <h1 className={`${theme.topBarTitle} ${styles.title}`}>{title}</h1>
+        {actions !== undefined && <div className={styles.actions}>{actions}</div>}
+      </div>
+    </header>
+  );
+}

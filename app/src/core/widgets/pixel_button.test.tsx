@@ -1,0 +1,43 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { PixelButton } from './pixel_button';
+
+describe('PixelButton', () => {
+  it('sinks while pressed and calls onPressed on a completed tap', async () => {
+    const onPressed = vi.fn();
+    render(<PixelButton label="LOG IN" onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: 'LOG IN' });
+
+    fireEvent.pointerDown(button);
+    expect(button).toHaveAttribute('data-pressed', 'true');
+    fireEvent.pointerUp(button);
+    expect(button).toHaveAttribute('data-pressed', 'false');
+
+    await userEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('releases when the touch is cancelled', () => {
+    render(<PixelButton label="SAVE" onPressed={() => {}} />);
+    const button = screen.getByRole('button', { name: 'SAVE' });
+    fireEvent.pointerDown(button);
+    fireEvent.pointerCancel(button);
+    expect(button).toHaveAttribute('data-pressed', 'false');
+  });
+
+  it('without onPressed is disabled, never moves and draws at half alpha', () => {
+    render(<PixelButton label="LOGGING IN..." backgroundColor="#FFD700" />);
+    const button = screen.getByRole('button', { name: 'LOGGING IN...' });
+
+    fireEvent.pointerDown(button);
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('data-pressed', 'false');
+    expect(button).toHaveStyle({ background: 'rgba(255, 215, 0, 0.5)' });
+  });
+
+  it('shows the leading view before the label', () => {
+    render(<PixelButton label="LOG IN" leading={<span data-testid="busy" />} />);
+    const button = screen.getByRole('button');
+    expect(button.firstElementChild).toContainElement(screen.getByTestId('busy'));
+  });
+});

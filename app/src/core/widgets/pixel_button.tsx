@@ -1,0 +1,58 @@
+import { type ReactNode, type Ref, useState } from 'react';
+import { AppTextStyles } from '../theme/app_text_styles';
+import { palette, withAlpha } from '../theme/palette';
+import styles from './pixel_button.module.css';
+
+export interface PixelButtonProps {
+  readonly label: string;
+  /** Absent means disabled: the button is drawn at half alpha and never moves. */
+  readonly onPressed?: () => void;
+  readonly leading?: ReactNode;
+  readonly backgroundColor?: string;
+  readonly foregroundColor?: string;
+  /** CSS padding between the border and the content. */
+  readonly padding?: string;
+  readonly fullWidth?: boolean;
+  readonly type?: 'button' | 'submit';
+  /** The button element, for whoever needs to measure or point at it. */
+  readonly ref?: Ref<HTMLButtonElement>;
+}
+
+/** The main action button: a bordered box that sinks into its 4-px hard shadow while pressed. */
+export function PixelButton({
+  label,
+  onPressed,
+  leading,
+  backgroundColor = palette.gold,
+  foregroundColor = palette.ink,
+  padding = '14px 20px',
+  fullWidth = false,
+  type = 'button',
+  ref,
+}: PixelButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  const enabled = onPressed !== undefined;
+  const press = (next: boolean) => {
+    if (enabled) setPressed(next);
+  };
+  const labelColor = enabled ? foregroundColor : withAlpha(foregroundColor, 0.5);
+
+  return (
+    <button
+      ref={ref}
+      type={type}
+      className={fullWidth ? `${styles.button} ${styles.fullWidth}` : styles.button}
+      style={{ background: enabled ? backgroundColor : withAlpha(backgroundColor, 0.5), padding }}
+      disabled={!enabled}
+      data-pressed={enabled && pressed}
+      onPointerDown={() => press(true)}
+      onPointerUp={() => press(false)}
+      onPointerCancel={() => press(false)}
+      onPointerLeave={() => press(false)}
+      onClick={onPressed}
+    >
+      {leading !== undefined && <span className={styles.leading}>{leading}</span>}
+      <span style={{ ...AppTextStyles.buttonLabel, color: labelColor }}>{label}</span>
+    </button>
+  );
+}

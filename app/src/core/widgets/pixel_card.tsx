@@ -1,0 +1,60 @@
+import type { KeyboardEvent, ReactNode, Ref } from 'react';
+import { palette } from '../theme/palette';
+import styles from './pixel_card.module.css';
+
+export interface PixelCardProps {
+  readonly children?: ReactNode;
+  /** A number is pixels on every side; a string is CSS padding. */
+  readonly padding?: number | string;
+  readonly color?: string;
+  readonly shadowOffset?: number;
+  readonly className?: string;
+  /** Makes the whole card one button. */
+  readonly onClick?: () => void;
+  /** The card's box, for whoever needs to measure or point at it. */
+  readonly ref?: Ref<HTMLDivElement>;
+}
+
+/** A bordered box on a hard ink shadow. */
+export function PixelCard({
+  children,
+  padding = 16,
+  color = palette.white,
+  shadowOffset = 4,
+  className,
+  onClick,
+  ref,
+}: PixelCardProps) {
+  const classes = [styles.card, onClick && styles.tappable, className].filter(Boolean).join(' ');
+  const style = {
+    padding,
+    background: color,
+    boxShadow: `${shadowOffset}px ${shadowOffset}px 0 0 ${palette.ink}`,
+  };
+  if (!onClick) {
+    return (
+      <div ref={ref} className={classes} style={style}>
+        {children}
+      </div>
+    );
+  }
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    onClick();
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a card holds buttons of its own, which a <button> cannot.
+    <div
+      ref={ref}
+      role="button"
+      tabIndex={0}
+      className={classes}
+      style={style}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { palette } from '../theme/palette';
+import styles from './spinner.module.css';
+
+export interface SpinnerProps {
+  /** Outer diameter in pixels. */
+  readonly size?: number;
+  readonly strokeWidth?: number;
+  readonly color?: string;
+}
+
+/** The small circular progress ring used inside buttons and rows while they save. */
+export function Spinner({ size = 20, strokeWidth = 2, color = palette.brick }: SpinnerProps) {
+  return (
+    <span
+      className={styles.spinner}
+      style={{
+        width: size,
+        height: size,
+        borderWidth: strokeWidth,
+        borderTopColor: color,
+        borderRightColor: color,
+        borderBottomColor: color,
+      }}
+      role="status"
+      aria-label="Loading"
+    />
+  );
+}

@@ -1,0 +1,41 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { AppTextStyles } from '../theme/app_text_styles';
+import { palette } from '../theme/palette';
+import styles from './text_button.module.css';
+
+export interface TextButtonProps {
+  readonly label: string;
+  readonly onClick?: () => void;
+  /** The label's colour; brick unless given. */
+  readonly color?: string;
+  /** The label's text style, e.g. `AppTextStyles.pixel(9)`; Inter 14 semibold unless given. */
+  readonly textStyle?: CSSProperties;
+  readonly leading?: ReactNode;
+  /** Disabled also when `onClick` is absent. */
+  readonly disabled?: boolean;
+  readonly type?: 'button' | 'submit';
+}
+
+/** A flat text button: no box, no ripple, just its label. */
+export function TextButton({
+  label,
+  onClick,
+  color = palette.brick,
+  textStyle = AppTextStyles.body({ fontWeight: 600 }),
+  leading,
+  disabled = false,
+  type = 'button',
+}: TextButtonProps) {
+  return (
+    <button
+      type={type}
+      className={styles.button}
+      style={{ ...textStyle, color }}
+      disabled={disabled || (onClick === undefined && type !== 'submit')}
+      onClick={onClick}
+    >
+      {leading}
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,79 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { asyncData } from '../../state/async_value';
+import { installTestServices } from '../../state/test_services';
+import { OverlayRoot } from '../overlay_root';
+import { TutorialOverlay, tutorialTarget } from './tutorial_overlay';
+import type { TutorialStep } from './tutorial_step';
+
+const twoSteps: readonly TutorialStep[] = [
+  { targetKey: 'add_need', title: 'NEEDS', body: 'Add a need here.' },
+  { targetKey: 'add_want', title: 'WANTS', body: 'Add a want here.' },
+];
+
+function setUp() {
+  const { platform } = installTestServices({ session: asyncData(null) });
+  render(
+    <>
+      <button type="button" {...tutorialTarget('add_need')}>
+        Add need
+      </button>
+      <OverlayRoot />
+    </>,
+  );
+  const store = platform.secureStore;
+  const show = (steps: readonly TutorialStep[], isStillShown?: () => boolean) =>
+    act(() => TutorialOverlay.showIfUnseen(steps, 'budget_add_need_want', isStillShown));
+  return { store, show, user: userEvent.setup() };
+}
+
+const reachedSquares = () =>
+  Array.from(screen.getByTestId('tutorial-progress').children, (square) =>
+    square.getAttribute('data-reached'),
+  );
+
+describe('TutorialOverlay.showIfUnseen', () => {
+  it('shows nothing and sets no flag for an empty tutorial', async () => {
+    const { store, show } = setUp();
+    await show([]);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(store.values.size).toBe(0);
+  });
+
+  it.each<[string, string | null, () => boolean]>([
+    ['the tutorial was seen', 'true', () => true],
+    ['the calling screen has gone', null, () => false],
+  ])('shows nothing when %s', async (_, stored, isStillShown) => {
+    const { store, show } = setUp();
+    if (stored !== null) await store.set('tutorial_seen_budget_add_need_want', stored);
+    await show(twoSteps, isStillShown);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('walks through the steps and marks the tutorial seen on "GOT IT"', async () => {
+    const { store, show, user } = setUp();
+    await show(twoSteps);
+    const card = screen.getByRole('dialog', { name: 'NEEDS' });
+    expect(reachedSquares()).toEqual(['true', 'false']);
+    expect(store.values.size).toBe(0);
+
+    await user.click(within(card).getByRole('button', { name: 'NEXT' }));
+    expect(screen.getByRole('dialog', { name: 'WANTS' })).toHaveTextContent('Add a want here.');
+    expect(reachedSquares()).toEqual(['true', 'true']);
+
+    await user.click(screen.getByRole('button', { name: 'GOT IT' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await waitFor(() => expect(store.values.get('tutorial_seen_budget_add_need_want')).toBe('true'));
+  });
+
+  it('marks the tutorial seen on "SKIP", so it does not come back', async () => {
+    const { store, show, user } = setUp();
+    await show(twoSteps);
+    await user.click(screen.getByRole('button', { name: 'SKIP' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await waitFor(() => expect(store.values.get('tutorial_seen_budget_add_need_want')).toBe('true'));
+
+    await show(twoSteps);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,153 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  jsonResponse,
+  offline,
+  type Reply,
+  type SeenRequest,
+  stubFetch,
+} from '../../../core/network/test_fetch';
+import { createTestPlatform } from '../../../core/platform/test_platform';
+import { asyncData } from '../../../core/state/async_value';
+import { installTestServices } from '../../../core/state/test_services';
+import { type AuthController, formatTimestamp, type SessionState } from './auth_providers';
+
+const me = { data: { id: 3, username: 'ana' } };
+
+function settled(controller: AuthController): Promise<SessionState> {
+  return new Promise((resolve) => {
+    if (!controller.state.isLoading) return resolve(controller.state);
+    const stop = controller.store.subscribe((state) => {
+      if (state.isLoading) return;
+      stop();
+      resolve(state);
+    });
+  });
+}
+
+async function startWith(stored: Record<string, string>, answer: (request: SeenRequest) => Reply) {
+  const seen = stubFetch(answer);
+  const platform = createTestPlatform();
+  for (const [key, value] of Object.entries(stored)) platform.secureStore.values.set(key, value);
+  const { services } = installTestServices({ platform });
+  const state = await settled(services.authController);
+  const lines = platform.debugLog.tagged('[AUTH-DEBUG] AuthController.build');
+  return { seen, platform, services, state, lines };
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('AuthController first check', () => {
+  it('signs out without a request when no token is stored', async () => {
+    const { seen, state, lines } = await startWith({}, () => jsonResponse(me));
+    expect(seen).toEqual([]);
+    expect(state).toEqual(asyncData(null));
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(
+      /^\[AUTH-DEBUG\] AuthController\.build: starting currentUser\(\) check at \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/,
+    );
+    expect(lines[1]).toMatch(
+      /^\[AUTH-DEBUG\] AuthController\.build: currentUser\(\) resolved after \d+ms -> user=null$/,
+    );
+  });
+
+  it('signs in the user of a valid stored token', async () => {
+    const { state, lines } = await startWith({ api_auth_token: 'tok' }, () => jsonResponse(me));
+    expect(state).toEqual(asyncData({ id: '3', username: 'ana' }));
+    expect(lines[1]).toMatch(/resolved after \d+ms -> user=ana$/);
+  });
+
+  it('falls back to the cached user when the backend cannot be reached', async () => {
+    const stored = { api_auth_token: 'tok', api_auth_user_id: '3', api_auth_username: 'ana' };
+    const { state, lines, platform } = await startWith(stored, () => offline());
+    expect(state).toEqual(asyncData({ id: '3', username: 'ana' }));
+    expect(lines.slice(1)).toEqual([
+      expect.stringMatching(
+        /^\[AUTH-DEBUG\] AuthController\.build: currentUser\(\) THREW after \d+ms -> Could not verify session: /,
+      ),
+      '[AUTH-DEBUG] AuthController.build: falling back to cached user=ana',
+    ]);
+    expect(platform.secureStore.values.get('api_auth_token')).toBe('tok');
+  });
+
+  it('signs out but keeps the token when unreachable with no cached user', async () => {
+    const { state, lines, platform } = await startWith({ api_auth_token: 'tok', api_auth_user_id: '3' }, () =>
+      offline(),
+    );
+    expect(state).toEqual(asyncData(null));
+    expect(lines.at(-1)).toBe('[AUTH-DEBUG] AuthController.build: falling back to cached user=null');
+    expect(platform.secureStore.values.get('api_auth_token')).toBe('tok');
+  });
+
+  it('ends the stored session when the token is rejected, without a fallback', async () => {
+    const stored = { api_auth_token: 'tok', api_auth_user_id: '3', api_auth_username: 'ana' };
+    const { state, lines, platform } = await startWith(stored, () => jsonResponse({}, 401));
+    expect(state).toEqual(asyncData(null));
+    expect(platform.secureStore.values.size).toBe(0);
+    expect(lines).toHaveLength(2);
+  });
+});
+
+describe('AuthController login, registration and logout', () => {
+  it('keeps the earlier value while logging in and after a failure, then signs in', async () => {
+    let accept = false;
+    const { services } = await startWith({}, () =>
+      accept
+        ? jsonResponse({ token: 't', user: { id: 3, username: 'ana' } })
+        : jsonResponse({ message: 'Wrong password.' }, 422),
+    );
+    const controller = services.authController;
+    const states: SessionState[] = [];
+    controller.store.subscribe((state) => states.push(state));
+
+    await controller.login('ana', 'wrong1', true);
+    expect(states).toEqual([
+      { isLoading: true, hasValue: true, value: null, hasError: false, error: undefined },
+      expect.objectContaining({ isLoading: false, hasValue: true, value: null, hasError: true }),
+    ]);
+    expect(String(controller.state.error)).toBe('Exception: Wrong password.');
+
+    accept = true;
+    await controller.register('ana', 'secret12');
+    expect(states.slice(2)).toEqual([
+      expect.objectContaining({ isLoading: true, hasValue: true, value: null, hasError: false }),
+      asyncData({ id: '3', username: 'ana' }),
+    ]);
+  });
+
+  it('signs out locally while offline: push token, session keys and onboarding flag are gone', async () => {
+    let reachable = true;
+    const seen = stubFetch(() => (reachable ? jsonResponse({}, 201) : offline()));
+    const { platform, services } = installTestServices({ session: asyncData({ id: '3', username: 'ana' }) });
+    platform.pushMessaging.token = 'push-1';
+    await services.pushNotificationService.requestPermissionAndRegister();
+    await services.tokenStorage.write('tok');
+    await services.tokenStorage.writeCachedUser({ id: '3', username: 'ana' });
+    await services.onboardingFlagStorage.markDone();
+    reachable = false;
+
+    await services.authController.logout();
+
+    expect(services.authController.state).toEqual(asyncData(null));
+    expect(seen.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual([
+      'POST /api/me/device-tokens',
+      'DELETE /api/me/device-tokens',
+      'POST /api/logout',
+    ]);
+    expect(seen[1]?.headers.get('authorization')).toBe('Bearer tok');
+    expect(platform.secureStore.values.size).toBe(0);
+    expect(services.pushNotificationService.registeredToken).toBeNull();
+  });
+
+  it('sends no device-token request at logout when none was registered', async () => {
+    const seen = stubFetch(() => jsonResponse({}));
+    const { services } = installTestServices({ session: asyncData({ id: '3', username: 'ana' }) });
+    await services.authController.logout();
+    expect(seen.map((r) => new URL(r.url).pathname)).toEqual(['/api/logout']);
+  });
+});
+
+describe('formatTimestamp', () => {
+  it('writes local date and time with milliseconds', () => {
+    expect(formatTimestamp(new Date(2025, 0, 5, 9, 4, 3, 7))).toBe('2025-01-05 09:04:03.007');
+  });
+});

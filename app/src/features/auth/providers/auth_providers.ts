@@ -1,0 +1,154 @@
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { User } from '../../../core/models/user';
+import type { OnboardingFlagStorage } from '../../../core/network/onboarding_flag_storage';
+import type { PushNotificationService } from '../../../core/network/push_notification_service';
+import type { TokenStorage } from '../../../core/network/token_storage';
+import type { DebugLog } from '../../../core/platform/debug_log';
+import {
+  type AsyncValue,
+  asyncData,
+  asyncError,
+  asyncLoading,
+  isSettledData,
+} from '../../../core/state/async_value';
+import { services } from '../../../core/state/services';
+import type { AuthRepository } from '../data/auth_repository';
+
+export type SessionState = AsyncValue<User | null>;
+
+export interface AuthControllerDeps {
+  readonly authRepository: AuthRepository;
+  readonly tokenStorage: TokenStorage;
+  readonly pushNotificationService: PushNotificationService;
+  readonly onboardingFlagStorage: OnboardingFlagStorage;
+  readonly debugLog: DebugLog;
+  /** Wall clock, replaceable in tests. */
+  readonly now?: () => Date;
+}
+
+/**
+ * The session controller: the one source of truth for who is signed in. Its state keeps the previous
+ * value while a login or registration runs and after one fails; only the first check has no value.
+ */
+export class AuthController {
+  readonly store: StoreApi<SessionState>;
+  private started = false;
+  private readonly now: () => Date;
+
+  constructor(
+    private readonly deps: AuthControllerDeps,
+    initial?: SessionState,
+  ) {
+    this.now = deps.now ?? (() => new Date());
+    this.store = createStore<SessionState>()(() => initial ?? asyncLoading());
+    // A controller handed a settled state (tests) has nothing left to check.
+    if (initial) this.started = true;
+  }
+
+  get state(): SessionState {
+    return this.store.getState();
+  }
+
+  /** Runs the first session check once; later calls do nothing. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.build().then(
+      (user) => this.store.setState(asyncData(user), true),
+      (error) => this.store.setState(asyncError(error), true),
+    );
+  }
+
+  /** The first check: the backend's word, or the cached user when the backend cannot be reached. */
+  async build(): Promise<User | null> {
+    const log = (line: string) => this.deps.debugLog.debug(`[AUTH-DEBUG] AuthController.build: ${line}`);
+    const start = this.now();
+    const elapsed = () => Math.trunc(this.now().getTime() - start.getTime());
+    log(`starting currentUser() check at ${formatTimestamp(start)}`);
+    try {
+      const user = await this.deps.authRepository.currentUser();
+      log(`currentUser() resolved after ${elapsed()}ms -> user=${user?.username ?? 'null'}`);
+      return user;
+    } catch (error) {
+      log(`currentUser() THREW after ${elapsed()}ms -> ${String(error)}`);
+      if ((await this.deps.tokenStorage.read()) === null) {
+        log('no stored token -> null (real logout)');
+        return null;
+      }
+      const cached = await this.deps.tokenStorage.readCachedUser();
+      log(`falling back to cached user=${cached?.username ?? 'null'}`);
+      return cached;
+    }
+  }
+
+  login(username: string, password: string, remember: boolean): Promise<void> {
+    return this.track(() => this.deps.authRepository.login(username, password, remember));
+  }
+
+  register(username: string, password: string): Promise<void> {
+    return this.track(() => this.deps.authRepository.register(username, password));
+  }
+
+  /** Signs out on the backend (best effort) and on the device; never fails. */
+  async logout(): Promise<void> {
+    await this.deps.pushNotificationService.unregisterCurrentToken();
+    try {
+      await this.deps.authRepository.logout();
+      await this.deps.onboardingFlagStorage.clear();
+    } catch (error) {
+      this.deps.debugLog.debug(
+        `[AUTH-DEBUG] AuthController.logout: clearing the device failed -> ${String(error)}`,
+      );
+    }
+    this.store.setState(asyncData(null), true);
+  }
+
+  private async track(attempt: () => Promise<User>): Promise<void> {
+    this.store.setState(asyncLoading(this.state), true);
+    try {
+      this.store.setState(asyncData<User | null>(await attempt()), true);
+    } catch (error) {
+      this.store.setState(asyncError(error, this.state), true);
+    }
+  }
+}
+
+/** Signed in: settled data holding a user (loading or failed states are not, whatever they keep). */
+export function isSignedIn(state: SessionState): boolean {
+  return isSettledData(state) && state.value != null;
+}
+
+/** "2025-01-31 14:05:09.042": local date and time with milliseconds. */
+export function formatTimestamp(date: Date): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** The session controller of the running app. */
+export function authController(): AuthController {
+  return services().authController;
+}
+
+/** The auth repository of the running app. */
+export function authRepositoryProvider(): AuthRepository {
+  return services().authRepository;
+}
+
+/** Watches the session state; with a selector, only changes of the selected part re-render. */
+export function useAuthState(): SessionState;
+export function useAuthState<T>(selector: (state: SessionState) => T): T;
+export function useAuthState<T>(selector?: (state: SessionState) => T): T | SessionState {
+  const pick: (state: SessionState) => T | SessionState = selector ?? identity;
+  return useStore(services().authController.store, pick);
+}
+
+const identity = (state: SessionState): SessionState => state;
+
+/** The user the session holds (kept while a login runs or after it failed), or null. */
+export function useCurrentUser(): User | null {
+  return useAuthState((state) => state.value ?? null);
+}

@@ -1,0 +1,199 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { User } from '../../../core/models/user';
+import { ApiException } from '../../../core/network/api_client';
+import { RouteScope } from '../../../core/router/navigator_context';
+import { asyncData } from '../../../core/state/async_value';
+import { installTestServices } from '../../../core/state/test_services';
+import type { AuthRepository, UsernameAvailability } from '../data/auth_repository';
+import { ChangePasswordScreen } from './change_password_screen';
+import { LoginScreen } from './login_screen';
+import { ProfileScreen } from './profile_screen';
+import { RegisterScreen } from './register_screen';
+
+const juan: User = { id: '1', username: 'juan' };
+
+function fakeAuthRepository(overrides: Partial<AuthRepository> = {}): AuthRepository {
+  return {
+    login: vi.fn(async () => juan),
+    register: vi.fn(async () => juan),
+    logout: vi.fn(async () => undefined),
+    currentUser: vi.fn(async () => null),
+    changePassword: vi.fn(async () => undefined),
+    checkUsernameAvailability: vi.fn(async () => ({ available: true, suggestions: [] })),
+    ...overrides,
+  };
+}
+
+function renderWith(screenView: ReactNode, authRepository: AuthRepository, user: User | null = null) {
+  const { services } = installTestServices({ overrides: { authRepository }, session: asyncData(user) });
+  render(
+    <QueryClientProvider client={services.queryClient}>
+      <RouteScope path="/x" isRoot={false}>
+        {screenView}
+      </RouteScope>
+    </QueryClientProvider>,
+  );
+  return services;
+}
+
+const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+
+describe('LoginScreen', () => {
+  it.each([
+    ['   ', 'secret', 'Username is required.'],
+    ['juan', '12345', 'Password must be at least 6 characters.'],
+  ])('refuses %j / %j locally with "%s"', (username, password, message) => {
+    const repository = fakeAuthRepository();
+    renderWith(<LoginScreen />, repository);
+    type('Username', username);
+    type('Password', password);
+    fireEvent.click(screen.getByRole('button', { name: 'LOG IN' }));
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(repository.login).not.toHaveBeenCalled();
+  });
+
+  it('sends the trimmed name, the password as typed and the remember flag', async () => {
+    const repository = fakeAuthRepository();
+    renderWith(<LoginScreen />, repository);
+    type('Username', '  juan  ');
+    type('Password', ' 123456 ');
+    fireEvent.click(screen.getByLabelText('Remember me'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'LOG IN' })));
+    expect(repository.login).toHaveBeenCalledWith('juan', ' 123456 ', false);
+  });
+
+  it("shows the backend's message, and drops it when the next attempt is submitted", async () => {
+    const login = vi
+      .fn<AuthRepository['login']>()
+      .mockRejectedValueOnce(new ApiException('The username or password is incorrect.'))
+      .mockImplementation(() => new Promise(() => undefined));
+    renderWith(<LoginScreen />, fakeAuthRepository({ login }));
+    type('Username', 'juan');
+    type('Password', 'wrong-pass');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'LOG IN' })));
+    expect(screen.getByText('The username or password is incorrect.')).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'LOG IN' })));
+    expect(screen.queryByText('The username or password is incorrect.')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /LOGGING IN\.\.\./ })).toBeInTheDocument();
+  });
+});
+
+describe('RegisterScreen username check', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks once, for the latest name, 500 ms after the last keystroke', async () => {
+    const checkUsernameAvailability = vi.fn(async () => ({ available: true, suggestions: [] }));
+    renderWith(<RegisterScreen />, fakeAuthRepository({ checkUsernameAvailability }));
+    type('Username', 'jua');
+    await act(async () => vi.advanceTimersByTime(400));
+    type('Username', ' juan ');
+    await act(async () => vi.advanceTimersByTime(499));
+    expect(checkUsernameAvailability).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(checkUsernameAvailability).toHaveBeenCalledTimes(1);
+    expect(checkUsernameAvailability).toHaveBeenCalledWith('juan');
+  });
+
+  it('ignores an older answer that arrives after a newer request', async () => {
+    const answers: Record<string, (answer: UsernameAvailability) => void> = {};
+    const checkUsernameAvailability = vi.fn(
+      (name: string) => new Promise<UsernameAvailability>((resolve) => (answers[name] = resolve)),
+    );
+    renderWith(<RegisterScreen />, fakeAuthRepository({ checkUsernameAvailability }));
+    type('Username', 'maria');
+    await act(async () => vi.advanceTimersByTime(500));
+    type('Username', 'mariaa');
+    await act(async () => vi.advanceTimersByTime(500));
+    await act(async () => answers.mariaa?.({ available: true, suggestions: [] }));
+    await act(async () => answers.maria?.({ available: false, suggestions: ['maria_1'] }));
+    expect(screen.queryByText('Username is already taken.')).not.toBeInTheDocument();
+    expect(screen.getByLabelText('Username is free')).toBeInTheDocument();
+  });
+
+  it('offers suggestions for a taken name; taking one marks it free without asking again', async () => {
+    const checkUsernameAvailability = vi.fn(async () => ({ available: false, suggestions: ['maria_1', 'maria.ph'] }));
+    const register = vi.fn(async () => juan);
+    renderWith(<RegisterScreen />, fakeAuthRepository({ checkUsernameAvailability, register }));
+    type('Username', 'maria');
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(screen.getByText('Username is already taken.')).toBeInTheDocument();
+    expect(screen.getByText('Try instead:')).toBeInTheDocument();
+
+    type('Password', 'long-enough');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'CREATE ACCOUNT' })));
+    expect(screen.getByText('That username is already taken.')).toBeInTheDocument();
+    expect(screen.queryByText('Try instead:')).not.toBeInTheDocument();
+    expect(register).not.toHaveBeenCalled();
+
+    type('Username', 'marie');
+    await act(async () => vi.advanceTimersByTime(500));
+    fireEvent.click(screen.getByRole('button', { name: 'maria.ph' }));
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(checkUsernameAvailability).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Username')).toHaveValue('maria.ph');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'CREATE ACCOUNT' })));
+    expect(register).toHaveBeenCalledWith('maria.ph', 'long-enough');
+  });
+
+  it('needs 8 characters of password', async () => {
+    const register = vi.fn(async () => juan);
+    renderWith(<RegisterScreen />, fakeAuthRepository({ register }));
+    type('Username', 'pedro');
+    type('Password', '1234567');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'CREATE ACCOUNT' })));
+    expect(screen.getByText('Password must be at least 8 characters.')).toBeInTheDocument();
+    type('Password', '12345678');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'CREATE ACCOUNT' })));
+    expect(register).toHaveBeenCalledWith('pedro', '12345678');
+  });
+});
+
+describe('ChangePasswordScreen', () => {
+  it.each([
+    [['', '', ''], ['Current password is required.', 'New password must be at least 8 characters.']],
+    [['old', '1234567', '1234567'], ['New password must be at least 8 characters.']],
+    [['old', '12345678', '12345679'], ['Passwords do not match.']],
+  ])('validates %j', (values, messages) => {
+    const repository = fakeAuthRepository();
+    renderWith(<ChangePasswordScreen />, repository, juan);
+    const [current = '', next = '', confirmation = ''] = values;
+    type('Current password', current);
+    type('New password', next);
+    type('Confirm new password', confirmation);
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE NEW PASSWORD' }));
+    for (const message of messages) expect(screen.getByText(message)).toBeInTheDocument();
+    expect(screen.queryAllByText(/required|at least|do not match/)).toHaveLength(messages.length);
+    expect(repository.changePassword).not.toHaveBeenCalled();
+  });
+
+  it('sends a blank current password as typed and shows a refusal without closing', async () => {
+    const changePassword = vi.fn(async () => {
+      throw new ApiException('The current password is incorrect.');
+    });
+    const services = renderWith(<ChangePasswordScreen />, fakeAuthRepository({ changePassword }), juan);
+    const pop = vi.spyOn(services.navigator, 'pop');
+    type('Current password', '   ');
+    type('New password', 'new-password');
+    type('Confirm new password', 'new-password');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SAVE NEW PASSWORD' })));
+    expect(changePassword).toHaveBeenCalledWith('   ', 'new-password');
+    expect(screen.getByText('The current password is incorrect.')).toBeInTheDocument();
+    expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('ProfileScreen', () => {
+  it.each([
+    ['juan', 'J', 'JUAN'],
+    ['', '?', ''],
+  ])('shows %j as the letter %j', (username, letter, name) => {
+    renderWith(<ProfileScreen />, fakeAuthRepository(), { id: '1', username });
+    expect(screen.getByText(letter)).toBeInTheDocument();
+    if (name) expect(screen.getByText(name)).toBeInTheDocument();
+    expect(screen.getByText('PHP (₱)')).toBeInTheDocument();
+    expect(screen.getByText('v1.4.27')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,105 @@
+import LockIcon from '@material-design-icons/svg/outlined/lock.svg?react';
+import LockResetIcon from '@material-design-icons/svg/outlined/lock_reset.svg?react';
+import { useState } from 'react';
+import { cleanMessage } from '../../../core/network/api_client';
+import { useNavigator } from '../../../core/router/navigator_context';
+import { services } from '../../../core/state/services';
+import { palette } from '../../../core/theme/palette';
+import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
+import { showSnackBar } from '../../../core/widgets/messenger';
+import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
+import { PixelButton } from '../../../core/widgets/pixel_button';
+import { PixelFieldError } from '../../../core/widgets/pixel_field_error';
+import styles from './auth_screens.module.css';
+import { PasswordField } from './password_field';
+import { useMounted } from './use_mounted';
+
+export function validatePasswordChange(current: string, next: string, confirmation: string) {
+  return {
+    currentError: current === '' ? 'Current password is required.' : null,
+    newError: next.length < 8 ? 'New password must be at least 8 characters.' : null,
+    confirmError: confirmation === next ? null : 'Passwords do not match.',
+  };
+}
+
+interface FieldState {
+  readonly value: string;
+  readonly obscure: boolean;
+  readonly error: string | null;
+}
+
+const emptyField: FieldState = { value: '', obscure: true, error: null };
+
+export function ChangePasswordScreen() {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [current, setCurrent] = useState(emptyField);
+  const [next, setNext] = useState(emptyField);
+  const [confirm, setConfirm] = useState(emptyField);
+  const [saving, setSaving] = useState(false);
+  const [serverError, setServerError] = useState<string | null>(null);
+
+  const submit = async () => {
+    if (saving) return;
+    const errors = validatePasswordChange(current.value, next.value, confirm.value);
+    setCurrent((field) => ({ ...field, error: errors.currentError }));
+    setNext((field) => ({ ...field, error: errors.newError }));
+    setConfirm((field) => ({ ...field, error: errors.confirmError }));
+    setServerError(null);
+    if (errors.currentError || errors.newError || errors.confirmError) return;
+    setSaving(true);
+    try {
+      await services().authRepository.changePassword(current.value, next.value);
+      if (!mounted.current) return;
+      showSnackBar('Password changed.', 4);
+      navigator.pop();
+    } catch (error) {
+      if (!mounted.current) return;
+      setSaving(false);
+      setServerError(cleanMessage(error));
+    }
+  };
+
+  const field = (
+    label: string,
+    state: FieldState,
+    update: (change: (field: FieldState) => FieldState) => void,
+    icon: 'lock' | 'reset',
+    autoComplete: string,
+  ) => (
+    <div className={styles.fieldGroup}>
+      <PasswordField
+        label={label}
+        value={state.value}
+        autoComplete={autoComplete}
+        obscure={state.obscure}
+        onToggleObscure={() => update((field) => ({ ...field, obscure: !field.obscure }))}
+        hasError={state.error !== null}
+        disabled={saving}
+        icon={icon === 'reset' ? <LockResetIcon className={styles.fieldIcon} /> : <LockIcon className={styles.fieldIcon} />}
+        onChange={(value) => update((field) => ({ ...field, value, error: null }))}
+      />
+      {state.error && <PixelFieldError message={state.error} />}
+    </div>
+  );
+
+  return (
+    <main className={styles.page}>
+      <PixelAppBar title="CHANGE PASSWORD" />
+      <div className={styles.form}>
+        {field('Current password', current, setCurrent, 'lock', 'current-password')}
+        {field('New password', next, setNext, 'reset', 'new-password')}
+        {field('Confirm new password', confirm, setConfirm, 'reset', 'new-password')}
+        {serverError && <PixelFieldError message={serverError} />}
+        <PixelButton
+          label={saving ? 'SAVING...' : 'SAVE NEW PASSWORD'}
+          leading={saving ? <LoadingIndicator size={16} /> : undefined}
+          onPressed={saving ? undefined : () => void submit()}
+          backgroundColor={palette.green}
+          foregroundColor={palette.cream}
+          fullWidth
+        />
+      </div>
+    </main>
+  );
+}

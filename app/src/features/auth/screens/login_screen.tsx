@@ -1,0 +1,114 @@
+import PersonIcon from '@material-design-icons/svg/outlined/person_outline.svg?react';
+import { useState } from 'react';
+import { cleanMessage } from '../../../core/network/api_client';
+import { useNavigator } from '../../../core/router/navigator_context';
+import { palette } from '../../../core/theme/palette';
+import { BaryaluxLogo } from '../../../core/widgets/baryalux_logo';
+import { Checkbox } from '../../../core/widgets/checkbox';
+import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
+import { PixelButton } from '../../../core/widgets/pixel_button';
+import { PixelFieldError } from '../../../core/widgets/pixel_field_error';
+import { TextButton } from '../../../core/widgets/text_button';
+import { TextField } from '../../../core/widgets/text_field';
+import { authController, useAuthState } from '../providers/auth_providers';
+import styles from './auth_screens.module.css';
+import { PasswordField } from './password_field';
+import { useMounted } from './use_mounted';
+
+export const TAGLINE = 'Track gastos. Bantayan ang budget.';
+
+interface LoginErrors {
+  readonly usernameError: string | null;
+  readonly passwordError: string | null;
+}
+
+export function validateLogin(username: string, password: string): LoginErrors {
+  return {
+    usernameError: username.trim() === '' ? 'Username is required.' : null,
+    passwordError: password.length < 6 ? 'Password must be at least 6 characters.' : null,
+  };
+}
+
+export function LoginScreen() {
+  const navigator = useNavigator();
+  const busy = useAuthState((state) => state.isLoading);
+  const mounted = useMounted();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [usernameError, setUsernameError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [serverError, setServerError] = useState<string | null>(null);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [rememberMe, setRememberMe] = useState(true);
+
+  const submit = async () => {
+    if (busy) return;
+    const errors = validateLogin(username, password);
+    setUsernameError(errors.usernameError);
+    setPasswordError(errors.passwordError);
+    setServerError(null);
+    if (errors.usernameError || errors.passwordError) return;
+    await authController().login(username.trim(), password, rememberMe);
+    const state = authController().state;
+    if (mounted.current && state.hasError) {
+      setServerError(cleanMessage(state.error));
+    }
+  };
+
+  return (
+    <main className={styles.page}>
+      <div className={styles.centred}>
+        <div className={styles.logo}>
+          <BaryaluxLogo size={72} />
+        </div>
+        <h1 className={styles.title}>Baryalux</h1>
+        <p className={styles.tagline}>{TAGLINE}</p>
+        <div className={styles.fieldGroup}>
+          <TextField
+            label="Username"
+            name="username"
+            autoComplete="username"
+            value={username}
+            disabled={busy}
+            leadingIcon={<PersonIcon className={styles.fieldIcon} />}
+            borderColor={usernameError ? palette.red : undefined}
+            onChange={(value) => {
+              setUsername(value);
+              if (usernameError) setUsernameError(null);
+            }}
+          />
+          {usernameError && <PixelFieldError message={usernameError} />}
+        </div>
+        <div className={styles.fieldGroup}>
+          <PasswordField
+            label="Password"
+            value={password}
+            autoComplete="current-password"
+            obscure={obscurePassword}
+            onToggleObscure={() => setObscurePassword((obscure) => !obscure)}
+            hasError={passwordError !== null}
+            disabled={busy}
+            onChange={(value) => {
+              setPassword(value);
+              if (passwordError) setPasswordError(null);
+            }}
+          />
+          {passwordError && <PixelFieldError message={passwordError} />}
+        </div>
+        <Checkbox label="Remember me" checked={rememberMe} onChange={setRememberMe} />
+        {serverError && <PixelFieldError message={serverError} />}
+        <PixelButton
+          label={busy ? 'LOGGING IN...' : 'LOG IN'}
+          leading={busy ? <LoadingIndicator size={16} /> : undefined}
+          onPressed={busy ? undefined : () => void submit()}
+          backgroundColor={palette.gold}
+          foregroundColor={palette.ink}
+          fullWidth
+        />
+        <div className={styles.link}>
+          <TextButton label="Don't have an account? Sign up" onClick={() => void navigator.push('/register')} />
+        </div>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,5 @@
+import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
+
+export function BudgetsScreen() {
+  return <PixelAppBar title="BUDGETS" />;
+}

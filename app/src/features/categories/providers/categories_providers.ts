@@ -1,0 +1,12 @@
+import { queryOptions } from '@tanstack/react-query';
+import { services } from '../../../core/state/services';
+import type { CategoriesRepository } from '../data/categories_repository';
+
+export const categoriesRepositoryProvider = (): CategoriesRepository => services().categoriesRepository;
+
+/** The user's categories, one cached list per user id; the id itself is never sent. */
+export const categoriesProvider = (userId: string) =>
+  queryOptions({
+    queryKey: ['categories', userId] as const,
+    queryFn: () => categoriesRepositoryProvider().list(),
+  });

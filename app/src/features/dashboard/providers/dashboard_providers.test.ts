@@ -1,0 +1,107 @@
+import type { QueryKey } from '@tanstack/react-query';
+import { createQueryClient } from '../../../core/state/query_client';
+import { DashboardQuery } from '../data/dashboard_query';
+import type { DashboardRepository } from '../data/dashboard_repository';
+import {
+  categoryBreakdownProvider,
+  dashboardMonthQueries,
+  expensesForMonthProvider,
+  invalidateDashboard,
+  monthlyTotalProvider,
+  recentExpensesProvider,
+} from './dashboard_providers';
+
+const repository: DashboardRepository = {
+  monthlyTotal: vi.fn(async () => 1250),
+  categoryBreakdown: vi.fn(async () => []),
+  expensesForMonth: vi.fn(async () => []),
+  recentExpenses: vi.fn(async () => []),
+};
+
+vi.mock('../../../core/state/services', () => ({ services: () => ({ dashboardRepository: repository }) }));
+
+const monthProviders = [monthlyTotalProvider, categoryBreakdownProvider, expensesForMonthProvider];
+
+/** A client holding a value for every month provider of the given months (built from each month's first day). */
+function clientWith(userId: string, months: readonly Date[]) {
+  const queryClient = createQueryClient();
+  for (const month of months) {
+    for (const provider of monthProviders) {
+      queryClient.setQueryData(provider(new DashboardQuery(userId, month)).queryKey, 0);
+    }
+  }
+  queryClient.setQueryData(recentExpensesProvider(userId).queryKey, []);
+  return queryClient;
+}
+
+const isInvalidated = (queryClient: ReturnType<typeof createQueryClient>, key: QueryKey) =>
+  queryClient.getQueryState(key)?.isInvalidated;
+
+describe('dashboard month keys', () => {
+  it('gives any date of a month the key of its first day', () => {
+    const lastMoment = monthlyTotalProvider(new DashboardQuery('7', new Date(2025, 2, 31, 23, 59))).queryKey;
+    expect(lastMoment).toEqual(monthlyTotalProvider(new DashboardQuery('7', new Date(2025, 2, 1))).queryKey);
+    expect(lastMoment).toEqual(['monthlyTotal', '7', 2025, 3]);
+  });
+
+  it.each([
+    ['one month', [new Date(2025, 3, 1), new Date(2025, 3, 30, 23), new Date(2025, 3, 15)], ['2025-4']],
+    [
+      'three months in first-seen order',
+      [new Date(2025, 3, 10), new Date(2025, 2, 5), new Date(2025, 1, 20)],
+      ['2025-4', '2025-3', '2025-2'],
+    ],
+    ['the same month of two years', [new Date(2025, 0, 9), new Date(2024, 0, 9)], ['2025-1', '2024-1']],
+    ['no dates', [], []],
+  ])('lists each month once for %s', (_, dates, months) => {
+    const queries = dashboardMonthQueries('7', dates);
+    expect(queries.map((query) => `${query.year}-${query.monthNumber}`)).toEqual(months);
+  });
+});
+
+describe('invalidateDashboard', () => {
+  const [january, february, march, april] = [0, 1, 2, 3].map((month) => new Date(2025, month, 1)) as [
+    Date,
+    Date,
+    Date,
+    Date,
+  ];
+
+  it('marks stale every touched month of the user, and only those', async () => {
+    const queryClient = clientWith('7', [january, february, march, april]);
+    // Moving an expense from 20 February to 5 March, on 10 April.
+    await invalidateDashboard(queryClient, '7', [
+      new Date(2025, 3, 10, 9),
+      new Date(2025, 2, 5),
+      new Date(2025, 1, 20),
+    ]);
+
+    for (const provider of monthProviders) {
+      for (const month of [february, march, april]) {
+        expect(isInvalidated(queryClient, provider(new DashboardQuery('7', month)).queryKey)).toBe(true);
+      }
+      expect(isInvalidated(queryClient, provider(new DashboardQuery('7', january)).queryKey)).toBe(false);
+    }
+    expect(isInvalidated(queryClient, recentExpensesProvider('7').queryKey)).toBe(true);
+  });
+
+  it("leaves another user's cached months alone", async () => {
+    const queryClient = clientWith('8', [april]);
+    await invalidateDashboard(queryClient, '7', [new Date(2025, 3, 10)]);
+    expect(
+      queryClient
+        .getQueryCache()
+        .getAll()
+        .every((query) => !query.state.isInvalidated),
+    ).toBe(true);
+  });
+});
+
+describe('dashboard providers', () => {
+  it('fetch through the repository of the service container', async () => {
+    const queryClient = createQueryClient();
+    const month = new Date(2025, 2, 15);
+    expect(await queryClient.fetchQuery(monthlyTotalProvider(new DashboardQuery('7', month)))).toBe(1250);
+    expect(repository.monthlyTotal).toHaveBeenCalledWith(month);
+  });
+});

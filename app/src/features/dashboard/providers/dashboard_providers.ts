@@ -1,0 +1,60 @@
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { invalidate } from '../../../core/state/providers';
+import { services } from '../../../core/state/services';
+import { DashboardQuery } from '../data/dashboard_query';
+import type { DashboardRepository } from '../data/dashboard_repository';
+
+export const dashboardRepositoryProvider = (): DashboardRepository => services().dashboardRepository;
+
+export const monthlyTotalProvider = (query: DashboardQuery) =>
+  queryOptions({
+    queryKey: ['monthlyTotal', ...query.keyParts] as const,
+    queryFn: () => dashboardRepositoryProvider().monthlyTotal(query.month),
+  });
+
+export const categoryBreakdownProvider = (query: DashboardQuery) =>
+  queryOptions({
+    queryKey: ['categoryBreakdown', ...query.keyParts] as const,
+    queryFn: () => dashboardRepositoryProvider().categoryBreakdown(query.month),
+  });
+
+export const expensesForMonthProvider = (query: DashboardQuery) =>
+  queryOptions({
+    queryKey: ['expensesForMonth', ...query.keyParts] as const,
+    queryFn: () => dashboardRepositoryProvider().expensesForMonth(query.month),
+  });
+
+/** The key only keeps users apart; it is never sent. */
+export const recentExpensesProvider = (userId: string) =>
+  queryOptions({
+    queryKey: ['recentExpenses', userId] as const,
+    queryFn: () => dashboardRepositoryProvider().recentExpenses(),
+  });
+
+/** One query per distinct month among `dates`, in the order the months first appear. */
+export function dashboardMonthQueries(userId: string, dates: readonly Date[]): DashboardQuery[] {
+  const queries: DashboardQuery[] = [];
+  for (const date of dates) {
+    const query = new DashboardQuery(userId, date);
+    if (!queries.some((seen) => seen.equals(query))) queries.push(query);
+  }
+  return queries;
+}
+
+/**
+ * After an expense changes: the user's recent expenses, and the month-keyed totals, breakdown and
+ * listing of every month among `dates`, each month once. Income and budgets are left alone; an expense
+ * does not change them.
+ */
+export async function invalidateDashboard(
+  queryClient: QueryClient,
+  userId: string,
+  dates: readonly Date[],
+): Promise<void> {
+  const monthly = dashboardMonthQueries(userId, dates).flatMap((query) => [
+    invalidate(queryClient, monthlyTotalProvider(query)),
+    invalidate(queryClient, categoryBreakdownProvider(query)),
+    invalidate(queryClient, expensesForMonthProvider(query)),
+  ]);
+  await Promise.all([invalidate(queryClient, recentExpensesProvider(userId)), ...monthly]);
+}

@@ -1,0 +1,255 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { Category } from '../../../core/models/category';
+import type { Expense } from '../../../core/models/expense';
+import { ApiException } from '../../../core/network/api_client';
+import { RouteScope } from '../../../core/router/navigator_context';
+import { asyncData } from '../../../core/state/async_value';
+import { installTestServices } from '../../../core/state/test_services';
+import { localDate } from '../../../core/utils/dates';
+import { hideSnackBar, Messenger } from '../../../core/widgets/messenger';
+import { showPixelDatePicker } from '../../../core/widgets/pixel_date_picker';
+import type { CategoriesRepository } from '../../categories/data/categories_repository';
+import { DashboardQuery } from '../../dashboard/data/dashboard_query';
+import {
+  categoryBreakdownProvider,
+  expensesForMonthProvider,
+  monthlyTotalProvider,
+  recentExpensesProvider,
+} from '../../dashboard/providers/dashboard_providers';
+import type { ExpensesRepository } from '../data/expenses_repository';
+import { soloExpensesProvider } from '../providers/expenses_providers';
+import { AddExpenseScreen } from './add_expense_screen';
+
+vi.mock('../../../core/widgets/pixel_date_picker', () => ({ showPixelDatePicker: vi.fn() }));
+
+const userId = '7';
+const foodAndTransport: readonly Category[] = [
+  { id: '1', name: 'food', iconKey: 'restaurant' },
+  { id: '2', name: 'transport', iconKey: 'directions_bus' },
+];
+const january = localDate(2025, 1, 1);
+const february = localDate(2025, 2, 1);
+const march = localDate(2025, 3, 1);
+const april = localDate(2025, 4, 1);
+
+function fakeExpensesRepository(overrides: Partial<ExpensesRepository> = {}): ExpensesRepository {
+  return {
+    soloExpenses: vi.fn(async () => []),
+    addExpense: vi.fn(async (expense: Expense) => ({ ...expense, id: '99' })),
+    updateExpense: vi.fn(async (expense: Expense) => expense),
+    deleteExpense: vi.fn(async () => undefined),
+    ...overrides,
+  };
+}
+
+function renderScreen(
+  options: {
+    readonly expense?: Expense;
+    readonly expensesRepository?: ExpensesRepository;
+    readonly categories?: readonly Category[];
+  } = {},
+) {
+  const { expense, expensesRepository = fakeExpensesRepository(), categories = foodAndTransport } = options;
+  const categoriesRepository: CategoriesRepository = {
+    list: vi.fn(async () => categories),
+    create: vi.fn(),
+    update: vi.fn(),
+    delete: vi.fn(),
+  };
+  const { services } = installTestServices({
+    overrides: { expensesRepository, categoriesRepository },
+    session: asyncData({ id: userId, username: 'juan' }),
+  });
+  const pop = vi.spyOn(services.navigator, 'pop').mockImplementation(() => undefined);
+  render(
+    <QueryClientProvider client={services.queryClient}>
+      <RouteScope path="/add-expense" isRoot={false} extra={expense}>
+        <AddExpenseScreen />
+      </RouteScope>
+      <Messenger />
+    </QueryClientProvider>,
+  );
+  return { queryClient: services.queryClient, expensesRepository, pop };
+}
+
+const monthProviders = [monthlyTotalProvider, categoryBreakdownProvider, expensesForMonthProvider];
+
+/** Gives the user's list, recent expenses and each month's providers a cached value to invalidate. */
+function seedCache(queryClient: QueryClient, months: readonly Date[]): void {
+  queryClient.setQueryData(soloExpensesProvider(userId).queryKey, []);
+  queryClient.setQueryData(recentExpensesProvider(userId).queryKey, []);
+  for (const month of months) {
+    const query = new DashboardQuery(userId, month);
+    queryClient.setQueryData(monthlyTotalProvider(query).queryKey, 0);
+    queryClient.setQueryData(categoryBreakdownProvider(query).queryKey, []);
+    queryClient.setQueryData(expensesForMonthProvider(query).queryKey, []);
+  }
+}
+
+function isInvalidated(queryClient: QueryClient, key: readonly unknown[]): boolean {
+  return queryClient.getQueryState(key)?.isInvalidated ?? false;
+}
+
+/** Per month: whether all of its providers were invalidated (or none: a mix shows up as the providers' list). */
+function invalidatedMonths(queryClient: QueryClient, months: readonly Date[]): unknown[] {
+  return months.map((month) => {
+    const flags = monthProviders.map((p) =>
+      isInvalidated(queryClient, p(new DashboardQuery(userId, month)).queryKey),
+    );
+    return flags.every((flag) => flag === flags[0]) ? flags[0] : flags;
+  });
+}
+
+async function fillAmount(text: string): Promise<void> {
+  if (text !== '') await userEvent.type(screen.getByLabelText('Amount'), text);
+}
+
+async function pickDate(date: Date): Promise<void> {
+  vi.mocked(showPixelDatePicker).mockResolvedValueOnce(date);
+  await userEvent.click(screen.getByRole('button', { name: /^Date/ }));
+  await screen.findByText(`${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(localDate(2025, 4, 15, 10, 30));
+  vi.mocked(showPixelDatePicker).mockReset();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  act(() => hideSnackBar());
+});
+
+describe('AddExpenseScreen amount field', () => {
+  it.each([
+    ['250.50', '250.50'],
+    ['12.345', '12.34'],
+    ['0.004', '0.00'],
+    ['.5', '.5'],
+    ['1.2.3', '1.23'],
+    ['1,234', '1234'],
+    ['abc', ''],
+    ['12a3', '123'],
+  ])('typing %j leaves %j', async (typed, expected) => {
+    renderScreen();
+    const field = screen.getByLabelText('Amount');
+    await userEvent.type(field, typed);
+    expect(field).toHaveValue(expected);
+  });
+});
+
+describe('AddExpenseScreen saving', () => {
+  it('adds the typed amount under the preselected category on the picked date, then refreshes both months', async () => {
+    const { queryClient, expensesRepository, pop } = renderScreen();
+    seedCache(queryClient, [january, february, april]);
+    expect(await screen.findByRole('button', { name: 'Food', pressed: true })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Transport', pressed: false })).toBeInTheDocument();
+
+    await fillAmount('250.50');
+    await pickDate(localDate(2025, 2, 10));
+    await userEvent.type(screen.getByLabelText('Notes (optional)'), '  lunch ');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+
+    await waitFor(() => expect(pop).toHaveBeenCalledOnce());
+    expect(showPixelDatePicker).toHaveBeenCalledWith({
+      firstDate: localDate(2020, 1, 1),
+      initialDate: localDate(2025, 4, 15, 10, 30),
+      lastDate: localDate(2100, 1, 1),
+    });
+    expect(expensesRepository.addExpense).toHaveBeenCalledExactlyOnceWith({
+      id: '',
+      amountCentavos: 25050,
+      category: 'food',
+      expenseDate: localDate(2025, 2, 10),
+      description: 'lunch',
+      payerId: userId,
+      splits: [],
+    } satisfies Expense);
+    expect(isInvalidated(queryClient, soloExpensesProvider(userId).queryKey)).toBe(true);
+    expect(isInvalidated(queryClient, recentExpensesProvider(userId).queryKey)).toBe(true);
+    expect(invalidatedMonths(queryClient, [january, february, april])).toEqual([false, true, true]);
+  });
+
+  it('moves an edited expense to another month and refreshes the current, the new and the old month', async () => {
+    const expense: Expense = {
+      id: '42',
+      amountCentavos: 25000,
+      category: 'gone',
+      expenseDate: localDate(2025, 2, 20),
+      description: 'old note',
+      payerId: userId,
+      splits: [],
+    };
+    const { queryClient, expensesRepository, pop } = renderScreen({ expense });
+    seedCache(queryClient, [january, february, march, april]);
+    expect(screen.getByRole('heading', { name: 'Edit Expense' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Amount')).toHaveValue('250.00');
+    // A category deleted since stays the expense's own; no chip claims it.
+    await screen.findByRole('button', { name: 'Food', pressed: false });
+
+    await pickDate(localDate(2025, 3, 3));
+    await userEvent.click(screen.getByRole('button', { name: 'Update' }));
+
+    await waitFor(() => expect(pop).toHaveBeenCalledOnce());
+    expect(expensesRepository.updateExpense).toHaveBeenCalledExactlyOnceWith({
+      ...expense,
+      expenseDate: localDate(2025, 3, 3),
+    });
+    expect(invalidatedMonths(queryClient, [january, february, march, april])).toEqual([
+      false,
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it.each([
+    {
+      case: 'no amount',
+      amount: '',
+      categories: foodAndTransport,
+      message: 'Enter an amount greater than zero.',
+    },
+    {
+      case: 'a lone point',
+      amount: '.',
+      categories: foodAndTransport,
+      message: 'Enter an amount greater than zero.',
+    },
+    {
+      case: 'zero',
+      amount: '0.00',
+      categories: foodAndTransport,
+      message: 'Enter an amount greater than zero.',
+    },
+    { case: 'no category to choose', amount: '5', categories: [], message: 'Select a category.' },
+  ])('refuses to send with $case', async ({ amount, categories, message }) => {
+    const { expensesRepository, pop } = renderScreen({ categories });
+    await screen.findByRole('button', { name: '+ New' });
+    await fillAmount(amount);
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(expensesRepository.addExpense).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('shows why the backend refused and stays open for another try', async () => {
+    const expensesRepository = fakeExpensesRepository({
+      addExpense: vi.fn(async () => {
+        throw new ApiException('No internet connection.');
+      }),
+    });
+    const { pop } = renderScreen({ expensesRepository });
+    await screen.findByRole('button', { name: 'Food', pressed: true });
+    await fillAmount('100');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+
+    expect(await screen.findByText('No internet connection.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+    expect(pop).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,110 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type RefObject, useEffect, useRef } from 'react';
+import type { Expense } from '../../../core/models/expense';
+import { CurrencyFormatter } from '../../../core/utils/currency';
+import { ExpenseTile } from '../../../core/widgets/expense_tile';
+import styles from './solo_expenses_screen.module.css';
+
+/** An expense row's height; every row after the first also carries the 1-px divider above it. */
+export const expenseRowHeight = 64;
+const dividerHeight = 1;
+const listPadding = 4;
+
+export interface ExpenseListProps {
+  readonly expenses: readonly Expense[];
+  readonly totalCentavos: number;
+  readonly iconKeys: ReadonlyMap<string, string>;
+  readonly onTap: (expense: Expense) => void;
+  /** Changes whenever the filters do; the list then starts again from its top. */
+  readonly filterKey: string;
+}
+
+/** The header with count and total, and the rows; only the rows in view (and a few around) are rendered. */
+export function SoloExpensesList({ expenses, totalCentavos, iconKeys, onTap, filterKey }: ExpenseListProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: expenses.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) => (index === 0 ? expenseRowHeight : expenseRowHeight + dividerHeight),
+    getItemKey: (index) => expenses[index]?.id ?? index,
+    paddingStart: listPadding,
+    paddingEnd: listPadding,
+    overscan: 100000,
+    useFlushSync: false,
+  });
+  useScrollKeptWhileHidden(scrollRef);
+
+  const shownFilterKey = useRef(filterKey);
+  useEffect(() => {
+    if (shownFilterKey.current === filterKey) return;
+    shownFilterKey.current = filterKey;
+    if (scrollRef.current !== null) scrollRef.current.scrollTop = 0;
+  }, [filterKey]);
+
+  return (
+    <div className={styles.listColumn}>
+      <div className={styles.header}>
+        <span className={styles.count}>{`${expenses.length} expense(s)`}</span>
+        <span className={styles.total}>{CurrencyFormatter.format(totalCentavos)}</span>
+      </div>
+      <div ref={scrollRef} className={styles.list} data-testid="expense-list" role="list" aria-label="Expenses">
+        <div className={styles.sizer} style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const expense = expenses[item.index];
+            if (expense === undefined) return null;
+            return (
+              <div
+                key={item.key}
+                role="listitem"
+                aria-setsize={expenses.length}
+                aria-posinset={item.index + 1}
+                className={styles.row}
+                style={{ height: item.size, transform: `translateY(${item.start}px)` }}
+              >
+                {item.index > 0 && <div className={styles.divider} />}
+                <ExpenseTile
+                  expense={expense}
+                  iconKey={iconKeys.get(expense.category)}
+                  onTap={() => onTap(expense)}
+                />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A browser forgets the scroll offset of an element that loses its box (a tab hidden with display: none,
+ * or squeezed to no height). Remember the last offset seen while it had a height, and put it back when the
+ * height returns; the scroll event that follows brings the virtualizer along.
+ */
+export function useScrollKeptWhileHidden(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    let kept = element.scrollTop;
+    let hidden = element.clientHeight === 0;
+    const onScroll = () => {
+      if (element.clientHeight > 0) kept = element.scrollTop;
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    if (typeof ResizeObserver === 'undefined') return () => element.removeEventListener('scroll', onScroll);
+    const observer = new ResizeObserver(() => {
+      if (element.clientHeight === 0) {
+        hidden = true;
+        return;
+      }
+      if (!hidden) return;
+      hidden = false;
+      if (element.scrollTop !== kept) element.scrollTop = kept;
+    });
+    observer.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+    };
+  }, [ref]);
+}

@@ -1,0 +1,144 @@
+import ErrorOutlineIcon from '@material-design-icons/svg/outlined/error_outline.svg?react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { Expense } from '../../../core/models/expense';
+import { useNavigator } from '../../../core/router/navigator_context';
+import { asyncValueOf, invalidate } from '../../../core/state/providers';
+import { services } from '../../../core/state/services';
+import { categoryDisplayName, iconKeysByCategoryName } from '../../../core/utils/category_icons';
+import { formatYmd, localDate } from '../../../core/utils/dates';
+import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
+import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
+import { showPixelDatePicker } from '../../../core/widgets/pixel_date_picker';
+import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { useAuthState } from '../../auth/providers/auth_providers';
+import { categoriesProvider } from '../../categories/providers/categories_providers';
+import { soloExpensesProvider } from '../providers/expenses_providers';
+import { SoloExpensesDayFilter } from './solo_expenses_day_filter';
+import { shownExpenses } from './solo_expenses_filter';
+import { SoloExpensesFilterChip } from './solo_expenses_filter_chip';
+import { SoloExpensesList } from './solo_expenses_list';
+import styles from './solo_expenses_screen.module.css';
+
+const firstPickableDate = localDate(2020, 1, 1);
+const noIconKeys: ReadonlyMap<string, string> = new Map();
+
+/** The expenses tab: every solo expense of the user, filtered by day and category, with count and total. */
+export function SoloExpensesScreen() {
+  const userId = useAuthState((state) => state.value?.id ?? null);
+  if (userId === null) {
+    return (
+      <div className={styles.screen}>
+        <LoadingOverlay isLoading>
+          <div />
+        </LoadingOverlay>
+      </div>
+    );
+  }
+  return <SignedInExpenses userId={userId} />;
+}
+
+function SignedInExpenses({ userId }: { readonly userId: string }) {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const expenses = asyncValueOf(useQuery(soloExpensesProvider(userId)));
+  const categories = asyncValueOf(useQuery(categoriesProvider(userId)));
+  const [dateFilter, setDateFilter] = useState<Date | undefined>(undefined);
+  const [categoryFilter, setCategoryFilter] = useState<string | undefined>(undefined);
+
+  const shown = useMemo(
+    () => shownExpenses(expenses.value ?? [], { day: dateFilter, category: categoryFilter }),
+    [expenses.value, dateFilter, categoryFilter],
+  );
+  const iconKeys = useMemo(
+    () => (categories.value === undefined ? noIconKeys : iconKeysByCategoryName(categories.value)),
+    [categories.value],
+  );
+
+  const failedWithoutData = (expenses.hasError && !expenses.hasValue) || (categories.hasError && !categories.hasValue);
+  const loadingWithoutData = (expenses.isLoading && !expenses.hasValue) || (categories.isLoading && !categories.hasValue);
+
+  const pickDay = async () => {
+    const now = new Date();
+    const picked = await showPixelDatePicker({
+      firstDate: firstPickableDate,
+      initialDate: dateFilter ?? now,
+      lastDate: now,
+    });
+    if (picked !== undefined && mounted.current) setDateFilter(picked);
+  };
+
+  // The indicator ends once both lists are marked stale; the lists themselves follow when they arrive.
+  const refresh = useCallback(async () => {
+    const { queryClient } = services();
+    void invalidate(queryClient, soloExpensesProvider(userId));
+    void invalidate(queryClient, categoriesProvider(userId));
+  }, [userId]);
+
+  const openExpense = useCallback((expense: Expense) => void navigator.push('/add-expense', expense), [navigator]);
+
+  return (
+    <div className={styles.screen}>
+      <PixelAppBar title="MY EXPENSES" />
+      <div className={styles.body}>
+        <LoadingOverlay isLoading={loadingWithoutData}>
+          <div className={styles.column}>
+            {failedWithoutData && (
+              <div className={styles.banner} role="alert">
+                <ErrorOutlineIcon className={styles.bannerIcon} width={24} height={24} fill="currentColor" aria-hidden />
+                <span className={styles.bannerText}>Failed to load some data. Pull down to retry.</span>
+              </div>
+            )}
+            <SoloExpensesDayFilter
+              day={dateFilter}
+              onPick={() => void pickDay()}
+              onClear={() => setDateFilter(undefined)}
+            />
+            <div className={styles.chips} role="group" aria-label="Category filter">
+              <SoloExpensesFilterChip
+                label="All"
+                selected={categoryFilter === undefined}
+                onTap={() => setCategoryFilter(undefined)}
+              />
+              {categories.value?.map((category) => (
+                <SoloExpensesFilterChip
+                  key={category.id}
+                  label={categoryDisplayName(category.name)}
+                  selected={categoryFilter === category.name}
+                  onTap={() => setCategoryFilter(category.name)}
+                />
+              ))}
+            </div>
+            <div className={styles.listArea}>
+              <PullToRefresh onRefresh={refresh}>
+                {shown.expenses.length === 0 ? (
+                  <p className={styles.empty}>No expenses match your filters.</p>
+                ) : (
+                  <SoloExpensesList
+                    expenses={shown.expenses}
+                    totalCentavos={shown.totalCentavos}
+                    iconKeys={iconKeys}
+                    onTap={openExpense}
+                    filterKey={JSON.stringify([dateFilter && formatYmd(dateFilter), categoryFilter])}
+                  />
+                )}
+              </PullToRefresh>
+            </div>
+          </div>
+        </LoadingOverlay>
+      </div>
+    </div>
+  );
+}
+
+/** False once the screen has gone, so an answer that arrives late changes nothing. */
+function useMountedRef() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}

@@ -1,0 +1,26 @@
+/// <reference types="vitest/config" />
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import svgr from 'vite-plugin-svgr';
+
+// The API origin is a build setting; by default the app talks to the origin that served it.
+const apiTarget = process.env.BARYALUX_DEV_API ?? 'http://127.0.0.1:8080';
+
+export default defineConfig({
+  plugins: [svgr(), react()],
+  server: {
+    proxy: {
+      '/api': apiTarget,
+      '/version.json': apiTarget,
+      '/downloads': apiTarget,
+    },
+  },
+  build: { outDir: 'dist', emptyOutDir: true },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['./vitest.setup.ts'],
+    css: { modules: { classNameStrategy: 'non-scoped' } },
+    include: ['src/**/*.test.{ts,tsx}'],
+  },
+});

@@ -1,0 +1,58 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db } from '../db/connection.js';
+
+export interface AuthenticatedUser {
+  readonly id: number;
+  readonly username: string;
+  readonly tokenId: number;
+}
+
+// Writing on every request would turn each read into a write; once a minute says enough.
+const LAST_USED_RESOLUTION_MS = 60_000;
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** Creates a session for one device; the plain token is returned here and never again. */
+export async function issueToken(db: Db, userId: number, deviceName: string, now: Date): Promise<string> {
+  const token = randomBytes(32).toString('base64url');
+  await db
+    .insertInto('access_tokens')
+    .values({
+      user_id: userId,
+      token_hash: hashToken(token),
+      device_name: deviceName,
+      created_at: now.toISOString(),
+      last_used_at: null,
+    })
+    .execute();
+  return token;
+}
+
+/** The user a bearer token belongs to, or undefined when the token is unknown or revoked. */
+export async function authenticateToken(db: Db, token: string, now: Date): Promise<AuthenticatedUser | undefined> {
+  const row = await db
+    .selectFrom('access_tokens')
+    .innerJoin('users', 'users.id', 'access_tokens.user_id')
+    .select(['access_tokens.id as tokenId', 'access_tokens.last_used_at', 'users.id', 'users.username'])
+    .where('access_tokens.token_hash', '=', hashToken(token))
+    .executeTakeFirst();
+  if (!row) return undefined;
+  if (!row.last_used_at || now.getTime() - Date.parse(row.last_used_at) >= LAST_USED_RESOLUTION_MS) {
+    await db
+      .updateTable('access_tokens')
+      .set({ last_used_at: now.toISOString() })
+      .where('id', '=', row.tokenId)
+      .execute();
+  }
+  return { id: row.id, username: row.username, tokenId: row.tokenId };
+}
+
+export async function revokeToken(db: Db, tokenId: number): Promise<void> {
+  await db.deleteFrom('access_tokens').where('id', '=', tokenId).execute();
+}
+
+export async function revokeOtherTokens(db: Db, userId: number, keepTokenId: number): Promise<void> {
+  await db.deleteFrom('access_tokens').where('user_id', '=', userId).where('id', '!=', keepTokenId).execute();
+}

@@ -1,0 +1,85 @@
+import { fileURLToPath } from 'node:url';
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+export interface Config {
+  readonly port: number;
+  readonly host: string;
+  readonly databaseUrl: string;
+  readonly staticDir: string;
+  readonly releasesDir: string;
+  readonly appVersion: string;
+  readonly apkPath: string;
+  readonly loginRateLimit: number;
+  readonly loginRateWindowMinutes: number;
+  readonly usernameCheckRateLimit: number;
+  readonly passwordHashMemoryKib: number;
+  readonly trustProxy: boolean;
+  readonly logLevel: LogLevel;
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+// OWASP's floor for argon2id with one lane and two passes.
+export const MIN_PRODUCTION_HASH_MEMORY_KIB = 19456;
+
+const repoPath = (relative: string): string => fileURLToPath(new URL(`../../${relative}`, import.meta.url));
+
+/** Reads every setting from the environment; anything unset takes its default. */
+export function loadConfig(env: Env = process.env): Config {
+  return {
+    port: integerSetting(env, 'PORT', 8080, 0, 65535),
+    host: textSetting(env, 'HOST', '127.0.0.1'),
+    databaseUrl: textSetting(env, 'DATABASE_URL', 'sqlite:./data/baryalux.sqlite'),
+    staticDir: textSetting(env, 'STATIC_DIR', repoPath('app/dist')),
+    releasesDir: textSetting(env, 'RELEASES_DIR', repoPath('releases')),
+    appVersion: textSetting(env, 'APP_VERSION', '1.4.27'),
+    apkPath: textSetting(env, 'APK_PATH', '/downloads/baryalux-1.4.27.apk'),
+    loginRateLimit: integerSetting(env, 'LOGIN_RATE_LIMIT', 10, 1, 1_000_000),
+    loginRateWindowMinutes: integerSetting(env, 'LOGIN_RATE_WINDOW_MINUTES', 15, 1, 7 * 24 * 60),
+    usernameCheckRateLimit: integerSetting(env, 'USERNAME_CHECK_RATE_LIMIT', 60, 1, 1_000_000),
+    // Lowered only by the test suite; argon2 itself refuses anything under 8 KiB.
+    passwordHashMemoryKib: integerSetting(
+      env,
+      'PASSWORD_HASH_MEMORY_KIB',
+      MIN_PRODUCTION_HASH_MEMORY_KIB,
+      8,
+      4 * 1024 * 1024,
+    ),
+    trustProxy: booleanSetting(env, 'TRUST_PROXY', false),
+    logLevel: logLevelSetting(env, 'LOG_LEVEL', 'info'),
+  };
+}
+
+function textSetting(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function integerSetting(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}".`);
+  }
+  return value;
+}
+
+function booleanSetting(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw) return fallback;
+  if (['1', 'true', 'yes'].includes(raw)) return true;
+  if (['0', 'false', 'no'].includes(raw)) return false;
+  throw new Error(`${name} must be true or false, got "${raw}".`);
+}
+
+function logLevelSetting(env: Env, name: string, fallback: LogLevel): LogLevel {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw) return fallback;
+  const level = LOG_LEVELS.find((candidate) => candidate === raw);
+  if (!level) throw new Error(`${name} must be one of ${LOG_LEVELS.join(', ')}, got "${raw}".`);
+  return level;
+}

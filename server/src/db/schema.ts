@@ -1,0 +1,75 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+export interface UsersTable {
+  readonly id: Generated<number>;
+  readonly username: string;
+  /** Lower-cased copy that carries the unique index, so "Juan" and "juan" cannot both exist. */
+  readonly username_key: string;
+  readonly password_hash: string;
+  readonly created_at: string;
+  readonly updated_at: string;
+}
+
+export interface AccessTokensTable {
+  readonly id: Generated<number>;
+  readonly user_id: number;
+  /** SHA-256 of the bearer token in hex; the token itself is never stored. */
+  readonly token_hash: string;
+  readonly device_name: string;
+  readonly created_at: string;
+  readonly last_used_at: string | null;
+}
+
+export interface DeviceTokensTable {
+  readonly id: Generated<number>;
+  readonly user_id: number;
+  readonly fcm_token: string;
+  readonly device_name: string;
+  readonly created_at: string;
+  readonly updated_at: string;
+}
+
+export type CategoryType = 'need' | 'want';
+
+export interface CategoriesTable {
+  readonly id: Generated<number>;
+  readonly user_id: number;
+  readonly name: string;
+  readonly name_key: string;
+  readonly icon_key: string;
+  readonly type: CategoryType | null;
+  readonly created_at: string;
+  readonly updated_at: string;
+}
+
+export interface ExpensesTable {
+  readonly id: Generated<number>;
+  readonly user_id: number;
+  readonly amount_centavos: number;
+  readonly category: string;
+  readonly description: string | null;
+  /** Calendar day as YYYY-MM-DD, which sorts and compares correctly as text. */
+  readonly expense_date: string;
+  readonly created_at: string;
+  readonly updated_at: string;
+}
+
+export interface LoginFailuresTable {
+  readonly id: Generated<number>;
+  readonly throttle_key: string;
+  /** Milliseconds since the epoch. */
+  readonly failed_at: number;
+}
+
+export interface Database {
+  readonly users: UsersTable;
+  readonly access_tokens: AccessTokensTable;
+  readonly device_tokens: DeviceTokensTable;
+  readonly categories: CategoriesTable;
+  readonly expenses: ExpensesTable;
+  readonly login_failures: LoginFailuresTable;
+}
+
+export type UserRow = Selectable<UsersTable>;
+export type CategoryRow = Selectable<CategoriesTable>;
+export type NewExpense = Insertable<ExpensesTable>;

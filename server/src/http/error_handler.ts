@@ -1,0 +1,41 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { HttpError } from './errors.js';
+
+interface ErrorBody {
+  readonly message: string;
+  readonly errors?: Readonly<Record<string, readonly string[]>>;
+}
+
+const INTERNAL_MESSAGE = 'Something went wrong on our side.';
+
+// Fastify's own request errors, reworded; bodies it cannot read count as invalid input.
+const FRAMEWORK_ERRORS: Readonly<Record<string, { readonly status: number; readonly message: string }>> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: { status: 422, message: 'The request body is not valid JSON.' },
+  FST_ERR_CTP_EMPTY_JSON_BODY: { status: 422, message: 'The request body is empty.' },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, message: 'Send the request body as application/json.' },
+  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, message: 'The request body is too large.' },
+};
+
+/** Maps every failure to `{"message", "errors"?}`; nothing internal leaks into a response. */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    const { status, body } = describe(error);
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    void reply.status(status).send(body);
+  });
+}
+
+function describe(error: FastifyError): { readonly status: number; readonly body: ErrorBody } {
+  if (error instanceof HttpError) {
+    const body = error.errors ? { message: error.message, errors: error.errors } : { message: error.message };
+    return { status: error.statusCode, body };
+  }
+  const known = error.code ? FRAMEWORK_ERRORS[error.code] : undefined;
+  if (known) return { status: known.status, body: { message: known.message } };
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    // Remaining client errors (malformed headers, bad content length) are malformed input, not faults.
+    return { status: status === 400 ? 422 : status, body: { message: 'The request could not be read.' } };
+  }
+  return { status: 500, body: { message: INTERNAL_MESSAGE } };
+}

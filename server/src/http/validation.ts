@@ -1,0 +1,74 @@
+import { z } from 'zod';
+import { ValidationError } from './errors.js';
+
+const BODY_FIELD = 'body';
+
+/** Parses a request body or query against its schema; any problem becomes a 422 with field messages. */
+export function parseInput<T>(schema: z.ZodType<T>, input: unknown): T {
+  const result = schema.safeParse(input);
+  if (result.success) return result.data;
+  throw toValidationError(result.error);
+}
+
+function toValidationError(error: z.ZodError): ValidationError {
+  const errors: Record<string, string[]> = {};
+  for (const issue of error.issues) {
+    const head = issue.path[0];
+    const field = typeof head === 'string' ? head : BODY_FIELD;
+    const messages = errors[field] ?? [];
+    if (!messages.includes(issue.message)) messages.push(issue.message);
+    errors[field] = messages;
+  }
+  return new ValidationError(errors);
+}
+
+const label = (field: string): string => field.replaceAll('_', ' ');
+
+/** The object around a request's fields, with a readable message when it is not an object at all. */
+export function requestObject<Shape extends z.ZodRawShape>(shape: Shape) {
+  return z.object(shape, {
+    error: (issue) =>
+      issue.input === undefined ? 'The request body is missing.' : 'The request body must be a JSON object.',
+  });
+}
+
+interface TextRule {
+  readonly min?: number;
+  readonly max: number;
+  /** Leading and trailing white space is dropped before the length rules apply. */
+  readonly trim?: boolean;
+}
+
+/** A required text field. */
+export function text(field: string, rule: TextRule) {
+  const name = label(field);
+  const base = z.string({
+    error: (issue) => (issue.input == null ? `The ${name} field is required.` : `The ${name} field must be text.`),
+  });
+  const trimmed = rule.trim ? base.trim() : base;
+  const min = rule.min ?? 1;
+  const minMessage =
+    min <= 1 ? `The ${name} field is required.` : `The ${name} field must be at least ${min} characters.`;
+  return trimmed
+    .min(min, { error: minMessage })
+    .max(rule.max, { error: `The ${name} field must not be longer than ${rule.max} characters.` });
+}
+
+/** An optional text field where absent, null and empty text all mean "none". */
+export function optionalText(field: string, max: number) {
+  const name = label(field);
+  return z
+    .string({ error: `The ${name} field must be text or null.` })
+    .max(max, { error: `The ${name} field must not be longer than ${max} characters.` })
+    .nullish()
+    .transform((value) => (value ? value : null));
+}
+
+/** A choice among fixed texts. */
+export function oneOf<const Values extends readonly [string, ...string[]]>(field: string, values: Values) {
+  const name = label(field);
+  return z.enum(values, {
+    error: (issue) =>
+      issue.input == null ? `The ${name} field is required.` : `The selected ${name} is not valid.`,
+  });
+}

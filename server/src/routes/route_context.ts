@@ -1,0 +1,12 @@
+import type { LoginThrottle } from '../auth/login_throttle.js';
+import type { PasswordHasher } from '../auth/password_hasher.js';
+import type { Config } from '../config.js';
+import type { Db } from '../db/connection.js';
+
+/** What every route plugin is built with. */
+export interface RouteContext {
+  readonly db: Db;
+  readonly config: Config;
+  readonly hasher: PasswordHasher;
+  readonly throttle: LoginThrottle;
+}

@@ -1,0 +1,75 @@
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { buildApp } from '../../src/app.js';
+import { loadConfig } from '../../src/config.js';
+import { type Db, openDatabase } from '../../src/db/connection.js';
+import { migrateToLatest } from '../../src/db/migrations.js';
+
+export interface TestApp {
+  readonly app: FastifyInstance;
+  readonly db: Db;
+  close(): Promise<void>;
+}
+
+export interface Session {
+  readonly token: string;
+  readonly userId: number;
+  readonly username: string;
+  readonly password: string;
+}
+
+/** A server on its own in-memory database, with a cheap password hash and no files to serve. */
+export async function startTestApp(env: Record<string, string> = {}): Promise<TestApp> {
+  const config = loadConfig({
+    DATABASE_URL: 'sqlite::memory:',
+    LOG_LEVEL: 'silent',
+    PASSWORD_HASH_MEMORY_KIB: '64',
+    STATIC_DIR: '/nonexistent/baryalux-app',
+    RELEASES_DIR: '/nonexistent/baryalux-releases',
+    ...env,
+  });
+  const db = openDatabase(config.databaseUrl);
+  await migrateToLatest(db);
+  const app = await buildApp(config, { db });
+  return {
+    app,
+    db,
+    close: async () => {
+      await app.close();
+      await db.destroy();
+    },
+  };
+}
+
+export async function register(app: FastifyInstance, username = 'juan', password = 'secret123'): Promise<Session> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/register',
+    payload: { username, password, password_confirmation: password, device_name: 'android' },
+  });
+  if (response.statusCode !== 201) throw new Error(`registration failed: ${response.body}`);
+  const body = response.json<{ token: string; user: { id: number; username: string } }>();
+  return { token: body.token, userId: body.user.id, username: body.user.username, password };
+}
+
+export function bearer(token: string): Record<string, string> {
+  return { authorization: `Bearer ${token}` };
+}
+
+/** Sends a request as the given session. */
+export function as(
+  app: FastifyInstance,
+  session: Session,
+  options: Omit<InjectOptions, 'headers'> & { headers?: Record<string, string> },
+): Promise<LightMyRequestResponse> {
+  return app.inject({ ...options, headers: { ...bearer(session.token), ...options.headers } });
+}
+
+export function rawJson(
+  app: FastifyInstance,
+  method: 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  body: string,
+  headers: Record<string, string> = {},
+): Promise<LightMyRequestResponse> {
+  return app.inject({ method, url, payload: body, headers: { 'content-type': 'application/json', ...headers } });
+}
