@@ -6,11 +6,15 @@ import { ensureDependencies, forwardSignals, root, startServer } from './lib.mjs
 ensureDependencies();
 const port = process.env.PORT ?? '8080';
 const server = startServer({ PORT: port });
-const vite = spawn(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), '--host', '127.0.0.1'], {
-  cwd: join(root, 'app'),
-  stdio: 'inherit',
-  env: { ...process.env, BARYALUX_DEV_API: `http://127.0.0.1:${port}` },
-});
+const vite = spawn(
+  process.execPath,
+  [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), '--host', '127.0.0.1'],
+  {
+    cwd: join(root, 'app'),
+    stdio: 'inherit',
+    env: { ...process.env, BARYALUX_DEV_API: `http://127.0.0.1:${port}` },
+  },
+);
 forwardSignals(server, vite);
 let stopped = 0;
 for (const child of [server, vite]) {

@@ -1,7 +1,8 @@
 // npm test: install when needed, then type-check, lint, unit and component tests, server tests and the
 // browser tests against the built app and the real server. Stops at the first failing step.
-import { buildApp, ensureDependencies, log, run } from './lib.mjs';
+
 import { findChromium } from './find_chromium.mjs';
+import { buildApp, ensureDependencies, log, run } from './lib.mjs';
 
 const steps = [
   ['type-check', () => run('npm', ['run', 'typecheck'])],

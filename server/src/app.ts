@@ -50,7 +50,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   installAuth(app);
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: () => new TooManyRequestsError('Too many requests. Please wait a minute and try again.'),
+    errorResponseBuilder: () =>
+      new TooManyRequestsError('Too many requests. Please wait a minute and try again.'),
   });
 
   const context: RouteContext = {

@@ -1,10 +1,16 @@
 import { buildApp } from './app.js';
-import { loadConfig } from './config.js';
+import { loadConfig, MIN_PRODUCTION_HASH_MEMORY_KIB } from './config.js';
 import { openDatabase } from './db/connection.js';
 import { migrateToLatest } from './db/migrations.js';
 
 async function main(): Promise<void> {
   const config = loadConfig();
+  if (config.passwordHashMemoryKib < MIN_PRODUCTION_HASH_MEMORY_KIB) {
+    console.warn(
+      `PASSWORD_HASH_MEMORY_KIB is ${config.passwordHashMemoryKib}, below the safe ${MIN_PRODUCTION_HASH_MEMORY_KIB}; ` +
+        'use this only for tests.',
+    );
+  }
   const db = openDatabase(config.databaseUrl);
   await migrateToLatest(db);
   const app = await buildApp(config, { db });

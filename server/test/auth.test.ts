@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hashToken } from '../src/auth/access_tokens.js';
-import { as, bearer, rawJson, register, type Session, startTestApp, type TestApp } from './support/test_app.js';
+import {
+  as,
+  bearer,
+  rawJson,
+  register,
+  type Session,
+  startTestApp,
+  type TestApp,
+} from './support/test_app.js';
 
 let server: TestApp;
 
@@ -71,7 +79,11 @@ describe('registration', () => {
     ['a username that is not text', { username: 12345 }, 'username'],
     ['a missing username', { username: undefined }, 'username'],
     ['a password shorter than 8', { password: 'short12', password_confirmation: 'short12' }, 'password'],
-    ['a password over 200 characters', { password: 'p'.repeat(201), password_confirmation: 'p'.repeat(201) }, 'password'],
+    [
+      'a password over 200 characters',
+      { password: 'p'.repeat(201), password_confirmation: 'p'.repeat(201) },
+      'password',
+    ],
     ['a confirmation that differs', { password_confirmation: 'secret124' }, 'password_confirmation'],
     ['a missing device name', { device_name: undefined }, 'device_name'],
     ['a device name that is not text', { device_name: ['android'] }, 'device_name'],
@@ -131,7 +143,10 @@ describe('login', () => {
 
   it.each([
     ['a missing password', { username: 'juan', device_name: 'android' }],
-    ['a password over 200 characters', { username: 'juan', password: 'x'.repeat(201), device_name: 'android' }],
+    [
+      'a password over 200 characters',
+      { username: 'juan', password: 'x'.repeat(201), device_name: 'android' },
+    ],
     ['a numeric password', { username: 'juan', password: 12345678, device_name: 'android' }],
   ])('refuses %s as invalid input', async (_case, payload) => {
     const response = await server.app.inject({ method: 'POST', url: '/api/login', payload });
@@ -210,7 +225,11 @@ describe('password change', () => {
   it.each([
     [
       'a wrong current password',
-      { current_password: 'wrong-pass', new_password: 'new-password', new_password_confirmation: 'new-password' },
+      {
+        current_password: 'wrong-pass',
+        new_password: 'new-password',
+        new_password_confirmation: 'new-password',
+      },
       { current_password: ['The current password is incorrect.'] },
     ],
     [
@@ -220,7 +239,11 @@ describe('password change', () => {
     ],
     [
       'a confirmation that differs',
-      { current_password: 'old-password', new_password: 'new-password', new_password_confirmation: 'new-passw0rd' },
+      {
+        current_password: 'old-password',
+        new_password: 'new-password',
+        new_password_confirmation: 'new-passw0rd',
+      },
       { new_password_confirmation: ['The new password confirmation does not match.'] },
     ],
   ])('refuses %s and changes nothing', async (_case, payload, errors) => {

@@ -25,7 +25,11 @@ async function list(session: Session): Promise<CategoryJson[]> {
 }
 
 const create = (session: Session, payload: unknown) =>
-  as(server.app, session, { method: 'POST', url: '/api/categories', payload: payload as Record<string, unknown> });
+  as(server.app, session, {
+    method: 'POST',
+    url: '/api/categories',
+    payload: payload as Record<string, unknown>,
+  });
 
 const update = (session: Session, id: number, payload: Record<string, unknown>) =>
   as(server.app, session, { method: 'PUT', url: `/api/categories/${id}`, payload });
@@ -46,7 +50,9 @@ describe('starter categories', () => {
       ['Entertainment', 'want'],
       ['Travel', 'want'],
     ]);
-    expect(categories.find((category) => category.name === 'Transportation')?.icon_key).toBe('directions_bus');
+    expect(categories.find((category) => category.name === 'Transportation')?.icon_key).toBe(
+      'directions_bus',
+    );
   });
 });
 
@@ -56,7 +62,9 @@ describe('creating a category', () => {
     const withoutType = await create(juan, { name: 'Gym', icon_key: 'fitness_center' });
 
     expect(withType.statusCode).toBe(201);
-    expect(withType.json()).toEqual({ data: { id: expect.any(Number), name: 'Pets', icon_key: 'pets', type: 'want' } });
+    expect(withType.json()).toEqual({
+      data: { id: expect.any(Number), name: 'Pets', icon_key: 'pets', type: 'want' },
+    });
     expect(withoutType.json().data).toMatchObject({ name: 'Gym', type: null });
     expect((await list(juan)).at(-1)?.name).toBe('Gym');
   });
@@ -98,7 +106,12 @@ describe('updating a category', () => {
     const food = (await list(juan))[0] as CategoryJson;
 
     const renamed = await update(juan, food.id, { name: 'Pagkain', icon_key: 'restaurant' });
-    expect(renamed.json().data).toEqual({ id: food.id, name: 'Pagkain', icon_key: 'restaurant', type: 'need' });
+    expect(renamed.json().data).toEqual({
+      id: food.id,
+      name: 'Pagkain',
+      icon_key: 'restaurant',
+      type: 'need',
+    });
 
     const cleared = await update(juan, food.id, { name: 'Pagkain', icon_key: 'restaurant', type: null });
     expect(cleared.json().data.type).toBeNull();
@@ -118,7 +131,9 @@ describe('deleting a category', () => {
   it('removes it from the list', async () => {
     const food = (await list(juan))[0] as CategoryJson;
 
-    expect((await as(server.app, juan, { method: 'DELETE', url: `/api/categories/${food.id}` })).statusCode).toBe(204);
+    expect(
+      (await as(server.app, juan, { method: 'DELETE', url: `/api/categories/${food.id}` })).statusCode,
+    ).toBe(204);
     expect((await list(juan)).map((category) => category.name)).not.toContain('Food');
   });
 });
@@ -130,23 +145,21 @@ describe("another user's categories", () => {
 
     expect((await list(juan)).map((category) => category.id)).not.toContain(mariaFood.id);
     expect((await update(juan, mariaFood.id, { name: 'Hacked', icon_key: 'bolt' })).statusCode).toBe(404);
-    expect((await as(server.app, juan, { method: 'DELETE', url: `/api/categories/${mariaFood.id}` })).statusCode).toBe(
-      404,
-    );
+    expect(
+      (await as(server.app, juan, { method: 'DELETE', url: `/api/categories/${mariaFood.id}` })).statusCode,
+    ).toBe(404);
     expect((await list(maria))[0]).toEqual(mariaFood);
   });
 
   it.each(['999999', 'abc', '0', '1.5'])('answer 404 for the unknown id %s', async (id) => {
-    const response = await update(juan, 0, { name: 'x', icon_key: 'bolt' });
-    const byPath = await as(server.app, juan, {
+    const response = await as(server.app, juan, {
       method: 'PUT',
       url: `/api/categories/${id}`,
       payload: { name: 'x', icon_key: 'bolt' },
     });
 
     expect(response.statusCode).toBe(404);
-    expect(byPath.statusCode).toBe(404);
-    expect(byPath.json()).toEqual({ message: 'Not found.' });
+    expect(response.json()).toEqual({ message: 'Not found.' });
   });
 });
 

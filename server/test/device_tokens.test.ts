@@ -23,10 +23,18 @@ const registerToken = (session: Session, fcmToken: string, deviceName = 'android
   });
 
 const unregisterToken = (session: Session, fcmToken: string) =>
-  as(server.app, session, { method: 'DELETE', url: '/api/me/device-tokens', payload: { fcm_token: fcmToken } });
+  as(server.app, session, {
+    method: 'DELETE',
+    url: '/api/me/device-tokens',
+    payload: { fcm_token: fcmToken },
+  });
 
 const stored = () =>
-  server.db.selectFrom('device_tokens').select(['user_id', 'fcm_token', 'device_name']).orderBy('id').execute();
+  server.db
+    .selectFrom('device_tokens')
+    .select(['user_id', 'fcm_token', 'device_name'])
+    .orderBy('id')
+    .execute();
 
 describe('device tokens', () => {
   it('accepts a repeated registration of the same token and keeps one row', async () => {
@@ -40,7 +48,9 @@ describe('device tokens', () => {
     await registerToken(juan, 'shared-phone');
     await registerToken(maria, 'shared-phone');
 
-    expect(await stored()).toEqual([{ user_id: maria.userId, fcm_token: 'shared-phone', device_name: 'android' }]);
+    expect(await stored()).toEqual([
+      { user_id: maria.userId, fcm_token: 'shared-phone', device_name: 'android' },
+    ]);
   });
 
   it("removes a token for its owner only, leaving another user's token alone", async () => {
@@ -50,7 +60,9 @@ describe('device tokens', () => {
     expect((await unregisterToken(juan, 'maria-phone')).statusCode).toBe(204);
     expect((await unregisterToken(juan, 'juan-phone')).statusCode).toBe(204);
 
-    expect(await stored()).toEqual([{ user_id: maria.userId, fcm_token: 'maria-phone', device_name: 'android' }]);
+    expect(await stored()).toEqual([
+      { user_id: maria.userId, fcm_token: 'maria-phone', device_name: 'android' },
+    ]);
   });
 
   it.each([

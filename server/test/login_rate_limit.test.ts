@@ -35,7 +35,9 @@ describe('failed login limit', () => {
     for (const password of ['wrong-password', 'right-password']) {
       const response = await login(password);
       expect(response.statusCode).toBe(429);
-      expect(response.json()).toEqual({ message: 'Too many login attempts. Please try again in 15 minutes.' });
+      expect(response.json()).toEqual({
+        message: 'Too many login attempts. Please try again in 15 minutes.',
+      });
     }
   });
 

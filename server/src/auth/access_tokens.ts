@@ -31,7 +31,11 @@ export async function issueToken(db: Db, userId: number, deviceName: string, now
 }
 
 /** The user a bearer token belongs to, or undefined when the token is unknown or revoked. */
-export async function authenticateToken(db: Db, token: string, now: Date): Promise<AuthenticatedUser | undefined> {
+export async function authenticateToken(
+  db: Db,
+  token: string,
+  now: Date,
+): Promise<AuthenticatedUser | undefined> {
   const row = await db
     .selectFrom('access_tokens')
     .innerJoin('users', 'users.id', 'access_tokens.user_id')

@@ -44,7 +44,10 @@ export class LoginThrottle {
         const freeing = failures[failures.length - this.limit]?.failed_at ?? now.getTime();
         throw tooMany(Math.ceil((freeing + this.windowMs - now.getTime()) / 60_000));
       }
-      await trx.insertInto('login_failures').values({ throttle_key: key, failed_at: now.getTime() }).execute();
+      await trx
+        .insertInto('login_failures')
+        .values({ throttle_key: key, failed_at: now.getTime() })
+        .execute();
     });
   }
 

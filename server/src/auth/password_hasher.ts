@@ -5,9 +5,14 @@ const ARGON2ID = 2 as Algorithm;
 
 /** argon2id with one lane and two passes; the memory cost comes from configuration. */
 export class PasswordHasher {
-  private dummyHash: Promise<string> | undefined;
+  // Made up front, so that not even the first unknown username takes longer than a real check.
+  private readonly dummyHash: Promise<string>;
 
-  constructor(private readonly memoryKib: number) {}
+  constructor(private readonly memoryKib: number) {
+    this.dummyHash = this.hash('not-a-real-password-placeholder');
+    // Awaited on use; a failure then surfaces there rather than as an unhandled rejection.
+    this.dummyHash.catch(() => undefined);
+  }
 
   hash(password: string): Promise<string> {
     return hash(password, { algorithm: ARGON2ID, memoryCost: this.memoryKib, timeCost: 2, parallelism: 1 });
@@ -26,7 +31,6 @@ export class PasswordHasher {
    * no faster than a wrong password.
    */
   async verifyAgainstDummy(password: string): Promise<false> {
-    this.dummyHash ??= this.hash('not-a-real-password-placeholder');
     await this.verify(await this.dummyHash, password);
     return false;
   }

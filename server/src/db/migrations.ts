@@ -85,7 +85,14 @@ const initial: Migration = {
   },
 
   async down(db: AnyDb) {
-    for (const table of ['login_failures', 'expenses', 'categories', 'device_tokens', 'access_tokens', 'users']) {
+    for (const table of [
+      'login_failures',
+      'expenses',
+      'categories',
+      'device_tokens',
+      'access_tokens',
+      'users',
+    ]) {
       await db.schema.dropTable(table).execute();
     }
   },

@@ -17,7 +17,11 @@ export function userJson(user: { readonly id: number; readonly username: string 
 }
 
 export function findUserByUsername(db: Db, username: string): Promise<UserRow | undefined> {
-  return db.selectFrom('users').selectAll().where('username_key', '=', usernameKey(username)).executeTakeFirst();
+  return db
+    .selectFrom('users')
+    .selectAll()
+    .where('username_key', '=', usernameKey(username))
+    .executeTakeFirst();
 }
 
 export function findUserById(db: Db, id: number): Promise<UserRow | undefined> {
@@ -25,7 +29,12 @@ export function findUserById(db: Db, id: number): Promise<UserRow | undefined> {
 }
 
 /** Creates a user with the starter categories, in one transaction so no account lacks them. */
-export async function createAccount(db: Db, username: string, passwordHash: string, now: Date): Promise<UserRow> {
+export async function createAccount(
+  db: Db,
+  username: string,
+  passwordHash: string,
+  now: Date,
+): Promise<UserRow> {
   const stamp = now.toISOString();
   try {
     return await db.transaction().execute(async (trx) => {

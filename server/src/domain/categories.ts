@@ -49,7 +49,12 @@ export async function createCategory(db: Db, userId: number, input: CategoryInpu
   );
 }
 
-export async function updateCategory(db: Db, userId: number, id: number, input: CategoryInput): Promise<CategoryRow> {
+export async function updateCategory(
+  db: Db,
+  userId: number,
+  id: number,
+  input: CategoryInput,
+): Promise<CategoryRow> {
   const owned = await db
     .selectFrom('categories')
     .select('id')

@@ -62,7 +62,12 @@ export async function createExpense(db: Db, userId: number, input: ExpenseInput)
 }
 
 /** Replaces one of the user's expenses and answers its JSON text; someone else's is not found. */
-export async function updateExpense(db: Db, userId: number, id: number, input: ExpenseInput): Promise<string> {
+export async function updateExpense(
+  db: Db,
+  userId: number,
+  id: number,
+  input: ExpenseInput,
+): Promise<string> {
   const row = await db
     .updateTable('expenses')
     .set({ ...columns(input), updated_at: new Date().toISOString() })
@@ -75,7 +80,11 @@ export async function updateExpense(db: Db, userId: number, id: number, input: E
 }
 
 export async function deleteExpense(db: Db, userId: number, id: number): Promise<void> {
-  const result = await db.deleteFrom('expenses').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+  const result = await db
+    .deleteFrom('expenses')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
   if (result.numDeletedRows === 0n) throw new NotFoundError();
 }
 

@@ -18,7 +18,8 @@ export function parseAmount(input: unknown): AmountResult {
   const [, sign, whole = '', fraction = ''] = match;
   if (fraction.length > 2) return { ok: false, problem: 'too_precise' };
   const significant = whole.replace(/^0+(?=\d)/, '');
-  const centavos = significant.length > 8 ? Number.POSITIVE_INFINITY : Number(significant + fraction.padEnd(2, '0'));
+  const centavos =
+    significant.length > 8 ? Number.POSITIVE_INFINITY : Number(significant + fraction.padEnd(2, '0'));
   if (centavos === 0 || sign === '-') return { ok: false, problem: 'not_positive' };
   if (centavos > MAX_AMOUNT_CENTAVOS) return { ok: false, problem: 'too_large' };
   return { ok: true, centavos };

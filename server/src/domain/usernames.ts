@@ -12,6 +12,19 @@ export function usernameKey(username: string): string {
  * The stem is shortened so that every variant stays within the length limit.
  */
 export function usernameCandidates(username: string, year: number): readonly string[] {
-  const variants = ['_1', String(year), '.ph', '_2', '_3', `_${year}`, '.ph_1', '_4', '_5', '_7', '_10', '_99'];
+  const variants = [
+    '_1',
+    String(year),
+    '.ph',
+    '_2',
+    '_3',
+    `_${year}`,
+    '.ph_1',
+    '_4',
+    '_5',
+    '_7',
+    '_10',
+    '_99',
+  ];
   return variants.map((suffix) => username.slice(0, USERNAME_MAX - suffix.length) + suffix);
 }

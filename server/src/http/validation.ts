@@ -43,7 +43,8 @@ interface TextRule {
 export function text(field: string, rule: TextRule) {
   const name = label(field);
   const base = z.string({
-    error: (issue) => (issue.input == null ? `The ${name} field is required.` : `The ${name} field must be text.`),
+    error: (issue) =>
+      issue.input == null ? `The ${name} field is required.` : `The ${name} field must be text.`,
   });
   const trimmed = rule.trim ? base.trim() : base;
   const min = rule.min ?? 1;

@@ -20,9 +20,12 @@ import type { RouteContext } from './route_context.js';
 const PASSWORD_MAX = 200;
 const WRONG_CREDENTIALS = 'The username or password is incorrect.';
 
-const username = text('username', { min: USERNAME_MIN, max: USERNAME_MAX, trim: true }).regex(USERNAME_PATTERN, {
-  error: 'The username may only contain letters, numbers, underscores (_) and periods (.).',
-});
+const username = text('username', { min: USERNAME_MIN, max: USERNAME_MAX, trim: true }).regex(
+  USERNAME_PATTERN,
+  {
+    error: 'The username may only contain letters, numbers, underscores (_) and periods (.).',
+  },
+);
 const newPassword = (field: string) => text(field, { min: 8, max: PASSWORD_MAX });
 const deviceName = text('device_name', { max: 100, trim: true });
 

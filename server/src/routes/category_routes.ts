@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { currentUser, requireUser } from '../auth/require_user.js';
-import { CATEGORY_ICON_KEYS } from '../domain/category_icons.js';
 import {
   type CategoryInput,
   categoryJson,
@@ -10,6 +9,7 @@ import {
   listCategories,
   updateCategory,
 } from '../domain/categories.js';
+import { CATEGORY_ICON_KEYS } from '../domain/category_icons.js';
 import { recordId } from '../http/record_id.js';
 import { oneOf, parseInput, requestObject, text } from '../http/validation.js';
 import type { RouteContext } from './route_context.js';

@@ -5,7 +5,10 @@ import type { RouteContext } from './route_context.js';
 
 const fcmToken = text('fcm_token', { max: 4096, trim: true });
 
-const registerBody = requestObject({ fcm_token: fcmToken, device_name: text('device_name', { max: 100, trim: true }) });
+const registerBody = requestObject({
+  fcm_token: fcmToken,
+  device_name: text('device_name', { max: 100, trim: true }),
+});
 const unregisterBody = requestObject({ fcm_token: fcmToken });
 
 /** The phones that push messages go to. */

@@ -27,7 +27,8 @@ async function measure(url: string, token: string): Promise<Measurement> {
     if (round >= WARM_UP) timings.push(elapsed);
   }
   timings.sort((a, b) => a - b);
-  const at = (fraction: number): number => timings[Math.min(timings.length - 1, Math.ceil(fraction * timings.length) - 1)] ?? 0;
+  const at = (fraction: number): number =>
+    timings[Math.min(timings.length - 1, Math.ceil(fraction * timings.length) - 1)] ?? 0;
   return { medianMs: at(0.5), p99Ms: at(0.99), bytes };
 }
 

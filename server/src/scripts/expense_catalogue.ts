@@ -7,21 +7,30 @@ export interface CatalogueItem {
   readonly max: number;
 }
 
+export interface DailyItem extends CatalogueItem {
+  /** Chance of it on any workday. */
+  readonly chance: number;
+}
+
 export interface RecurringItem extends CatalogueItem {
   /** Day of the month on which it is paid. */
   readonly day: number;
 }
 
-export const DAILY_ITEMS: readonly CatalogueItem[] = [
-  { category: 'Transportation', description: 'Jeepney fare papuntang opisina', min: 13, max: 26 },
-  { category: 'Transportation', description: 'Jeepney fare pauwi', min: 13, max: 26 },
-  { category: 'Transportation', description: 'Tricycle sa kanto', min: 20, max: 40 },
-  { category: 'Food', description: 'Lunch sa karinderya', min: 80, max: 150 },
-  { category: 'Food', description: 'Pandesal at kape', min: 35, max: 70 },
+export const DAILY_ITEMS: readonly DailyItem[] = [
+  { category: 'Transportation', description: 'Jeepney fare papuntang opisina', min: 13, max: 26, chance: 1 },
+  { category: 'Transportation', description: 'Jeepney fare pauwi', min: 13, max: 26, chance: 1 },
+  { category: 'Transportation', description: 'Tricycle sa kanto', min: 20, max: 40, chance: 0.3 },
+  { category: 'Food', description: 'Lunch sa karinderya', min: 80, max: 150, chance: 0.8 },
+  { category: 'Food', description: 'Pandesal at kape', min: 35, max: 70, chance: 0.6 },
+];
+
+/** Bought every Saturday. */
+export const WEEKLY_ITEMS: readonly CatalogueItem[] = [
+  { category: 'Groceries', description: 'Groceries at SM Hypermarket', min: 1200, max: 3500 },
 ];
 
 export const OCCASIONAL_ITEMS: readonly CatalogueItem[] = [
-  { category: 'Groceries', description: 'Groceries at SM Hypermarket', min: 1200, max: 3500 },
   { category: 'Groceries', description: 'Palengke: gulay, isda at karne', min: 300, max: 800 },
   { category: 'Groceries', description: 'Sari-sari store: bigas at itlog', min: 150, max: 450 },
   { category: 'Transportation', description: 'Grab papuntang Makati', min: 180, max: 380 },

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { buildApp } from '../app.js';
 import { issueToken } from '../auth/access_tokens.js';
 import { PasswordHasher } from '../auth/password_hasher.js';
@@ -12,10 +12,19 @@ import { migrateToLatest } from '../db/migrations.js';
 import type { NewExpense } from '../db/schema.js';
 import { createAccount } from '../domain/accounts.js';
 import { localDate } from '../domain/calendar.js';
-import { amountFor, DAILY_ITEMS, MONTHLY_ITEMS, OCCASIONAL_ITEMS, pick, seededRandom } from './expense_catalogue.js';
+import {
+  amountFor,
+  DAILY_ITEMS,
+  MONTHLY_ITEMS,
+  OCCASIONAL_ITEMS,
+  pick,
+  seededRandom,
+  WEEKLY_ITEMS,
+} from './expense_catalogue.js';
 
 const BATCH_SIZE = 500;
-const ALL_ITEMS = [...DAILY_ITEMS, ...DAILY_ITEMS, ...OCCASIONAL_ITEMS, ...MONTHLY_ITEMS];
+// Weighted towards the everyday items, as a real year of spending is.
+const ALL_ITEMS = [...DAILY_ITEMS, ...DAILY_ITEMS, ...WEEKLY_ITEMS, ...OCCASIONAL_ITEMS, ...MONTHLY_ITEMS];
 
 export interface SeedOptions {
   /** How many days back from `today` the expenses spread over. */
@@ -25,7 +34,12 @@ export interface SeedOptions {
 }
 
 /** Inserts `count` plausible expenses for one user, spread over the last year by default. */
-export async function seedExpenses(db: Db, userId: number, count: number, options: SeedOptions = {}): Promise<void> {
+export async function seedExpenses(
+  db: Db,
+  userId: number,
+  count: number,
+  options: SeedOptions = {},
+): Promise<void> {
   const random = seededRandom(options.seed ?? 2026);
   const today = options.today ?? new Date();
   const days = options.days ?? 365;
@@ -33,7 +47,11 @@ export async function seedExpenses(db: Db, userId: number, count: number, option
   const rows: NewExpense[] = [];
   for (let index = 0; index < count; index += 1) {
     const item = pick(ALL_ITEMS, random);
-    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - Math.floor(random() * days));
+    const day = new Date(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate() - Math.floor(random() * days),
+    );
     rows.push({
       user_id: userId,
       amount_centavos: amountFor(item, random),
@@ -96,7 +114,12 @@ export async function startSeededServer(options: SeededServerOptions): Promise<S
     const username = 'bench_user';
     const password = randomBytes(12).toString('base64url');
     const now = new Date();
-    const user = await createAccount(db, username, await new PasswordHasher(config.passwordHashMemoryKib).hash(password), now);
+    const user = await createAccount(
+      db,
+      username,
+      await new PasswordHasher(config.passwordHashMemoryKib).hash(password),
+      now,
+    );
     await seedExpenses(db, user.id, options.count);
     const token = await issueToken(db, user.id, 'benchmark', now);
     await app.listen({ host: config.host, port: 0 });

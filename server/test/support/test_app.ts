@@ -40,7 +40,11 @@ export async function startTestApp(env: Record<string, string> = {}): Promise<Te
   };
 }
 
-export async function register(app: FastifyInstance, username = 'juan', password = 'secret123'): Promise<Session> {
+export async function register(
+  app: FastifyInstance,
+  username = 'juan',
+  password = 'secret123',
+): Promise<Session> {
   const response = await app.inject({
     method: 'POST',
     url: '/api/register',
@@ -71,5 +75,10 @@ export function rawJson(
   body: string,
   headers: Record<string, string> = {},
 ): Promise<LightMyRequestResponse> {
-  return app.inject({ method, url, payload: body, headers: { 'content-type': 'application/json', ...headers } });
+  return app.inject({
+    method,
+    url,
+    payload: body,
+    headers: { 'content-type': 'application/json', ...headers },
+  });
 }

@@ -13,12 +13,12 @@ export interface ExpenseTileProps {
 }
 
 /** The note when there is one, otherwise the category's display name. */
-export function expenseTileTitle(expense: Expense): string {
+function expenseTileTitle(expense: Expense): string {
   return expense.description === '' ? categoryDisplayName(expense.category) : expense.description;
 }
 
 /** "Food · Mar 7": the category and the expense's day. */
-export function expenseTileSubtitle(expense: Expense): string {
+function expenseTileSubtitle(expense: Expense): string {
   return `${categoryDisplayName(expense.category)} · ${format(expense.expenseDate, 'MMM d')}`;
 }
 

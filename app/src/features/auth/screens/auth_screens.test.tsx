@@ -38,7 +38,8 @@ function renderWith(screenView: ReactNode, authRepository: AuthRepository, user:
   return services;
 }
 
-const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
 
 describe('LoginScreen', () => {
   it.each([
@@ -114,7 +115,10 @@ describe('RegisterScreen username check', () => {
   });
 
   it('offers suggestions for a taken name; taking one marks it free without asking again', async () => {
-    const checkUsernameAvailability = vi.fn(async () => ({ available: false, suggestions: ['maria_1', 'maria.ph'] }));
+    const checkUsernameAvailability = vi.fn(async () => ({
+      available: false,
+      suggestions: ['maria_1', 'maria.ph'],
+    }));
     const register = vi.fn(async () => juan);
     renderWith(<RegisterScreen />, fakeAuthRepository({ checkUsernameAvailability, register }));
     type('Username', 'maria');
@@ -153,7 +157,10 @@ describe('RegisterScreen username check', () => {
 
 describe('ChangePasswordScreen', () => {
   it.each([
-    [['', '', ''], ['Current password is required.', 'New password must be at least 8 characters.']],
+    [
+      ['', '', ''],
+      ['Current password is required.', 'New password must be at least 8 characters.'],
+    ],
     [['old', '1234567', '1234567'], ['New password must be at least 8 characters.']],
     [['old', '12345678', '12345679'], ['Passwords do not match.']],
   ])('validates %j', (values, messages) => {

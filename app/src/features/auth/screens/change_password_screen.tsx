@@ -76,7 +76,13 @@ export function ChangePasswordScreen() {
         onToggleObscure={() => update((field) => ({ ...field, obscure: !field.obscure }))}
         hasError={state.error !== null}
         disabled={saving}
-        icon={icon === 'reset' ? <LockResetIcon className={styles.fieldIcon} /> : <LockIcon className={styles.fieldIcon} />}
+        icon={
+          icon === 'reset' ? (
+            <LockResetIcon className={styles.fieldIcon} />
+          ) : (
+            <LockIcon className={styles.fieldIcon} />
+          )
+        }
         onChange={(value) => update((field) => ({ ...field, value, error: null }))}
       />
       {state.error && <PixelFieldError message={state.error} />}

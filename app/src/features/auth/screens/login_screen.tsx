@@ -106,7 +106,10 @@ export function LoginScreen() {
           fullWidth
         />
         <div className={styles.link}>
-          <TextButton label="Don't have an account? Sign up" onClick={() => void navigator.push('/register')} />
+          <TextButton
+            label="Don't have an account? Sign up"
+            onClick={() => void navigator.push('/register')}
+          />
         </div>
       </div>
     </main>

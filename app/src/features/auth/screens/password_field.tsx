@@ -35,7 +35,9 @@ export function PasswordField(props: PasswordFieldProps) {
           type="button"
           className={styles.iconButton}
           onClick={props.onToggleObscure}
-          aria-label={props.obscure ? `Show ${props.label.toLowerCase()}` : `Hide ${props.label.toLowerCase()}`}
+          aria-label={
+            props.obscure ? `Show ${props.label.toLowerCase()}` : `Hide ${props.label.toLowerCase()}`
+          }
         >
           {props.obscure ? <VisibilityIcon /> : <VisibilityOffIcon />}
         </button>

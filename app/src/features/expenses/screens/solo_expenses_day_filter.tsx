@@ -14,7 +14,13 @@ export function SoloExpensesDayFilter({ day, onPick, onClear }: DayFilterProps) 
   return (
     <div className={styles.dayRow}>
       <button type="button" className={styles.dayBox} onClick={onPick}>
-        <CalendarMonthIcon className={styles.dayIcon} width={18} height={18} fill="currentColor" aria-hidden />
+        <CalendarMonthIcon
+          className={styles.dayIcon}
+          width={18}
+          height={18}
+          fill="currentColor"
+          aria-hidden
+        />
         <span className={styles.dayText}>{day === undefined ? 'All dates' : format(day, 'MMM d, yyyy')}</span>
       </button>
       {day !== undefined && (

@@ -29,7 +29,7 @@ export function SoloExpensesList({ expenses, totalCentavos, iconKeys, onTap, fil
     getItemKey: (index) => expenses[index]?.id ?? index,
     paddingStart: listPadding,
     paddingEnd: listPadding,
-    overscan: 100000,
+    overscan: 6,
     useFlushSync: false,
   });
   useScrollKeptWhileHidden(scrollRef);
@@ -47,15 +47,14 @@ export function SoloExpensesList({ expenses, totalCentavos, iconKeys, onTap, fil
         <span className={styles.count}>{`${expenses.length} expense(s)`}</span>
         <span className={styles.total}>{CurrencyFormatter.format(totalCentavos)}</span>
       </div>
-      <div ref={scrollRef} className={styles.list} data-testid="expense-list" role="list" aria-label="Expenses">
-        <div className={styles.sizer} style={{ height: virtualizer.getTotalSize() }}>
+      <div ref={scrollRef} className={styles.list} data-testid="expense-list">
+        <ul className={styles.sizer} aria-label="Expenses" style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => {
             const expense = expenses[item.index];
             if (expense === undefined) return null;
             return (
-              <div
+              <li
                 key={item.key}
-                role="listitem"
                 aria-setsize={expenses.length}
                 aria-posinset={item.index + 1}
                 className={styles.row}
@@ -67,10 +66,10 @@ export function SoloExpensesList({ expenses, totalCentavos, iconKeys, onTap, fil
                   iconKey={iconKeys.get(expense.category)}
                   onTap={() => onTap(expense)}
                 />
-              </div>
+              </li>
             );
           })}
-        </div>
+        </ul>
       </div>
     </div>
   );

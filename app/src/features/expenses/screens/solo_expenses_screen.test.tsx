@@ -61,7 +61,12 @@ const fixture = [
 ];
 
 function fakeExpenses(soloExpenses: () => Promise<readonly Expense[]>): ExpensesRepository {
-  return { soloExpenses: vi.fn(soloExpenses), addExpense: vi.fn(), updateExpense: vi.fn(), deleteExpense: vi.fn() };
+  return {
+    soloExpenses: vi.fn(soloExpenses),
+    addExpense: vi.fn(),
+    updateExpense: vi.fn(),
+    deleteExpense: vi.fn(),
+  };
 }
 
 function fakeCategories(list: () => Promise<readonly Category[]>): CategoriesRepository {
@@ -91,7 +96,8 @@ const rowTexts = () => rows().map((row) => row.textContent);
 // Styles are not scoped in tests, so the tile's title keeps its plain class name.
 const rowTitles = () => rows().map((row) => row.querySelector('.title')?.textContent);
 const header = () => screen.getByText(/^\d+ expense\(s\)$/).parentElement;
-const chip = (name: string) => within(screen.getByRole('group', { name: 'Category filter' })).getByRole('button', { name });
+const chip = (name: string) =>
+  within(screen.getByRole('group', { name: 'Category filter' })).getByRole('button', { name });
 
 describe('SoloExpensesScreen', () => {
   it('lists every expense with the count and total, the category chips by display name', async () => {
@@ -115,23 +121,47 @@ describe('SoloExpensesScreen', () => {
   });
 
   it.each([
-    { filters: 'day Mar 7', day: 7, chip: undefined, titles: ['Lunch', 'Food', 'Snack'], count: 3, total: '₱180.50' },
-    { filters: 'category food', day: undefined, chip: 'Food', titles: ['Lunch', 'Food', 'Dinner'], count: 3, total: '₱160.50' },
+    {
+      filters: 'day Mar 7',
+      day: 7,
+      chip: undefined,
+      titles: ['Lunch', 'Food', 'Snack'],
+      count: 3,
+      total: '₱180.50',
+    },
+    {
+      filters: 'category food',
+      day: undefined,
+      chip: 'Food',
+      titles: ['Lunch', 'Food', 'Dinner'],
+      count: 3,
+      total: '₱160.50',
+    },
     { filters: 'both', day: 7, chip: 'Food', titles: ['Lunch', 'Food'], count: 2, total: '₱150.50' },
-    { filters: 'day Mar 8 and transport', day: 8, chip: 'Transport', titles: ['Jeep'], count: 1, total: '₱20.00' },
-  ])('filters by $filters, with count and total following', async ({ day, chip: chipName, titles, count, total }) => {
-    const { user } = renderScreen();
-    await screen.findByText('5 expense(s)');
-    if (day !== undefined) {
-      pickDate.mockResolvedValueOnce(localDate(2025, 3, day));
-      await user.click(screen.getByRole('button', { name: 'All dates' }));
-      expect(await screen.findByRole('button', { name: `Mar ${day}, 2025` })).toBeInTheDocument();
-    }
-    if (chipName !== undefined) await user.click(chip(chipName));
+    {
+      filters: 'day Mar 8 and transport',
+      day: 8,
+      chip: 'Transport',
+      titles: ['Jeep'],
+      count: 1,
+      total: '₱20.00',
+    },
+  ])(
+    'filters by $filters, with count and total following',
+    async ({ day, chip: chipName, titles, count, total }) => {
+      const { user } = renderScreen();
+      await screen.findByText('5 expense(s)');
+      if (day !== undefined) {
+        pickDate.mockResolvedValueOnce(localDate(2025, 3, day));
+        await user.click(screen.getByRole('button', { name: 'All dates' }));
+        expect(await screen.findByRole('button', { name: `Mar ${day}, 2025` })).toBeInTheDocument();
+      }
+      if (chipName !== undefined) await user.click(chip(chipName));
 
-    expect(rowTitles()).toEqual(titles);
-    expect(header()).toHaveTextContent(`${count} expense(s)${total}`);
-  });
+      expect(rowTitles()).toEqual(titles);
+      expect(header()).toHaveTextContent(`${count} expense(s)${total}`);
+    },
+  );
 
   it('opens the date picker from 2020 up to today on the chosen day, and clears the day again', async () => {
     const { user } = renderScreen();
@@ -197,7 +227,9 @@ describe('SoloExpensesScreen', () => {
       return fixture;
     });
     const { user, categories } = renderScreen({ expenses });
-    expect(await screen.findByRole('alert')).toHaveTextContent('Failed to load some data. Pull down to retry.');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Failed to load some data. Pull down to retry.',
+    );
     expect(screen.getByText('No expenses match your filters.')).toBeInTheDocument();
     expect(chip('Food')).toBeEnabled();
 
@@ -219,7 +251,9 @@ describe('SoloExpensesScreen', () => {
 });
 
 describe('SoloExpensesScreen with 20,000 expenses', () => {
-  const many = Array.from({ length: 20_000 }, (_, i) => expense(String(i + 1), 1, 'food', 1 + (i % 28), `Expense ${i + 1}`));
+  const many = Array.from({ length: 20_000 }, (_, i) =>
+    expense(String(i + 1), 1, 'food', 1 + (i % 28), `Expense ${i + 1}`),
+  );
   // Padding 4, then row 0 (64 px), then rows of 65 px (a 1-px divider above each).
   const offsetOfRow = (index: number) => 4 + 64 + 65 * (index - 1);
 
@@ -260,7 +294,7 @@ describe('SoloExpensesScreen with 20,000 expenses', () => {
     expect(renderedTitles()).not.toContain('Expense 1');
     expect(rows().length).toBeLessThan(30);
     const row = screen.getByText('Expense 10001');
-    expect(row?.closest('[role="listitem"]')).toHaveAttribute('aria-posinset', '10001');
+    expect(row.closest('li')).toHaveAttribute('aria-posinset', '10001');
   });
 
   it('comes back to where it was after being hidden with no height', async () => {
@@ -276,7 +310,10 @@ describe('SoloExpensesScreen with 20,000 expenses', () => {
         disconnect() {}
       },
     );
-    const resizeAll = () => act(() => observers.forEach((callback) => callback([], {} as ResizeObserver)));
+    const resizeAll = () =>
+      act(() => {
+        for (const callback of observers) callback([], {} as ResizeObserver);
+      });
     try {
       renderScreen({ expenses: fakeExpenses(async () => many) });
       await screen.findByText('20000 expense(s)');

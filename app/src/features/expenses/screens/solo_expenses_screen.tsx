@@ -55,8 +55,10 @@ function SignedInExpenses({ userId }: { readonly userId: string }) {
     [categories.value],
   );
 
-  const failedWithoutData = (expenses.hasError && !expenses.hasValue) || (categories.hasError && !categories.hasValue);
-  const loadingWithoutData = (expenses.isLoading && !expenses.hasValue) || (categories.isLoading && !categories.hasValue);
+  const failedWithoutData =
+    (expenses.hasError && !expenses.hasValue) || (categories.hasError && !categories.hasValue);
+  const loadingWithoutData =
+    (expenses.isLoading && !expenses.hasValue) || (categories.isLoading && !categories.hasValue);
 
   const pickDay = async () => {
     const now = new Date();
@@ -75,7 +77,10 @@ function SignedInExpenses({ userId }: { readonly userId: string }) {
     void invalidate(queryClient, categoriesProvider(userId));
   }, [userId]);
 
-  const openExpense = useCallback((expense: Expense) => void navigator.push('/add-expense', expense), [navigator]);
+  const openExpense = useCallback(
+    (expense: Expense) => void navigator.push('/add-expense', expense),
+    [navigator],
+  );
 
   return (
     <div className={styles.screen}>
@@ -85,7 +90,13 @@ function SignedInExpenses({ userId }: { readonly userId: string }) {
           <div className={styles.column}>
             {failedWithoutData && (
               <div className={styles.banner} role="alert">
-                <ErrorOutlineIcon className={styles.bannerIcon} width={24} height={24} fill="currentColor" aria-hidden />
+                <ErrorOutlineIcon
+                  className={styles.bannerIcon}
+                  width={24}
+                  height={24}
+                  fill="currentColor"
+                  aria-hidden
+                />
                 <span className={styles.bannerText}>Failed to load some data. Pull down to retry.</span>
               </div>
             )}
@@ -94,7 +105,7 @@ function SignedInExpenses({ userId }: { readonly userId: string }) {
               onPick={() => void pickDay()}
               onClear={() => setDateFilter(undefined)}
             />
-            <div className={styles.chips} role="group" aria-label="Category filter">
+            <fieldset className={styles.chips} aria-label="Category filter">
               <SoloExpensesFilterChip
                 label="All"
                 selected={categoryFilter === undefined}
@@ -108,7 +119,7 @@ function SignedInExpenses({ userId }: { readonly userId: string }) {
                   onTap={() => setCategoryFilter(category.name)}
                 />
               ))}
-            </div>
+            </fieldset>
             <div className={styles.listArea}>
               <PullToRefresh onRefresh={refresh}>
                 {shown.expenses.length === 0 ? (

@@ -6,7 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** One real server per worker, on its own port and its own temporary SQLite database. */
 export interface RealServer {
@@ -20,7 +20,9 @@ function freePort(): Promise<number> {
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? accept(address.port) : reject(new Error('no port'))));
+      probe.close(() =>
+        typeof address === 'object' && address ? accept(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -56,6 +58,7 @@ export const test = base.extend<object, { server: RealServer }>({
             ...process.env,
             PORT: String(port),
             HOST: '127.0.0.1',
+            LOG_LEVEL: 'warn',
             DATABASE_URL: `sqlite:${join(dataDir, 'e2e.sqlite')}`,
           },
         },
@@ -98,4 +101,29 @@ export async function registerByApi(baseURL: string, username = uniqueName(), pa
   if (!response.ok) throw new Error(`register failed: ${response.status} ${await response.text()}`);
   const body = (await response.json()) as { token: string; user: { id: number; username: string } };
   return { username, password, token: body.token, user: body.user };
+}
+
+/** The screen on top: hidden stacks below it stay mounted, so locators are narrowed to what is shown. */
+export function shown(page: Page) {
+  return {
+    label: (text: string) => page.getByLabel(text, { exact: true }).filter({ visible: true }),
+    button: (name: string | RegExp) =>
+      page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }),
+    text: (text: string | RegExp) =>
+      page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }),
+  };
+}
+
+/** Saves a screenshot of the current screen beside the test's other artifacts. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+export async function logIn(page: Page, username: string, password: string, remember = true): Promise<void> {
+  const ui = shown(page);
+  await ui.label('Username').fill(username);
+  await ui.label('Password').fill(password);
+  if (!remember) await ui.label('Remember me').uncheck();
+  await ui.button('LOG IN').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
 }

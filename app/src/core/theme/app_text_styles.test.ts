@@ -1,0 +1,57 @@
+import { AppTextStyles } from './app_text_styles';
+import { argb, palette, withAlpha } from './palette';
+
+describe('AppTextStyles', () => {
+  it('makes ink pixel text at the given size, with the font’s own line height unless one is given', () => {
+    const plain = AppTextStyles.pixel(10);
+    expect(plain).toMatchObject({ fontSize: 10, color: palette.ink });
+    expect(plain.fontFamily).toMatch(/^'Press Start 2P'/);
+    expect(plain).not.toHaveProperty('lineHeight');
+
+    expect(AppTextStyles.pixel(16, { color: palette.brick, height: 1.5 })).toMatchObject({
+      fontSize: 16,
+      color: palette.brick,
+      lineHeight: 1.5,
+    });
+  });
+
+  it('makes body text that defaults to bodyRegular', () => {
+    expect(AppTextStyles.body()).toEqual(AppTextStyles.bodyRegular);
+    expect(AppTextStyles.body().fontFamily).toMatch(/^Inter/);
+  });
+
+  it.each([
+    ['screenTitle', 14, palette.ink],
+    ['buttonLabel', 11, palette.ink],
+    ['sectionTitle', 12, palette.brick],
+    ['amountLarge', 22, palette.darkGold],
+    ['amountMedium', 14, palette.darkGold],
+    ['bodyRegular', 14, palette.ink],
+    ['bodyMuted', 13, palette.muted],
+    ['caption', 11, palette.muted],
+  ] as const)('%s is %ipx in %s', (name, size, color) => {
+    expect(AppTextStyles[name]).toMatchObject({ fontSize: size, color });
+    expect(AppTextStyles[name]).not.toHaveProperty('letterSpacing');
+  });
+
+  it('hands out copies, so a recoloured style leaves the original alone', () => {
+    const caption = AppTextStyles.caption;
+    caption.color = palette.red;
+    expect(AppTextStyles.caption.color).toBe(palette.muted);
+  });
+});
+
+describe('colour helpers', () => {
+  it.each([
+    [0xff1a1a2e, '#1A1A2E'],
+    [0xff757575, '#757575'],
+    [0x8a000000, 'rgba(0, 0, 0, 0.5412)'],
+  ])('argb(%s) is %s', (value, css) => {
+    expect(argb(value)).toBe(css);
+  });
+
+  it('puts a palette colour at an alpha', () => {
+    expect(withAlpha(palette.ink, 0.72)).toBe('rgba(26, 26, 46, 0.72)');
+    expect(withAlpha('var(--gold)', 0.5)).toBe('color-mix(in srgb, var(--gold) 50%, transparent)');
+  });
+});

@@ -1,2 +1,0 @@
-export const useCanPop = () => true;
-export const useNavigator = () => ({ pop: () => {} });

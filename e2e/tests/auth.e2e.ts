@@ -1,0 +1,107 @@
+import { expect, logIn, openApp, registerByApi, shown, snap, test, uniqueName } from './fixtures';
+
+test('the splash stays five seconds, then the login screen opens', async ({ page }) => {
+  // Time stands still until the test moves it, so only the app's own timer decides when the splash goes.
+  await page.clock.install({ time: new Date('2026-12-19T08:00:00+08:00') });
+  await page.clock.pauseAt(new Date('2026-12-19T08:00:01+08:00'));
+  await page.goto('/');
+  await expect(page.getByText('BARYALUX').first()).toBeVisible();
+  await expect(page.getByText('v1.4.27')).toBeVisible();
+  await snap(page, 'splash');
+  await page.clock.runFor(4_800);
+  await expect(page.getByText('Track gastos. Bantayan ang budget.').first()).toBeVisible();
+  await expect(shown(page).button('LOG IN')).toHaveCount(0);
+  await page.clock.runFor(300);
+  await expect(shown(page).button('LOG IN')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await snap(page, 'login');
+});
+
+test('a taken name offers suggestions, and picking one signs up into the shell', async ({
+  page,
+  baseURL,
+}) => {
+  const taken = await registerByApi(baseURL ?? '', uniqueName('maria'));
+  await openApp(page);
+  const ui = shown(page);
+  await ui.button("Don't have an account? Sign up").click();
+  await expect(page).toHaveURL(/\/register$/);
+  await ui.label('Username').fill(taken.username);
+  await page.clock.runFor(600);
+  await expect(ui.text('Username is already taken.')).toBeVisible();
+  await expect(ui.text('Try instead:')).toBeVisible();
+  await snap(page, 'register-taken');
+
+  const suggestion = page
+    .getByRole('button', { name: new RegExp(`^${taken.username.slice(0, 10)}`) })
+    .filter({ visible: true })
+    .first();
+  const picked = (await suggestion.textContent())?.trim() ?? '';
+  await suggestion.click();
+  await expect(ui.label('Username')).toHaveValue(picked);
+  await ui.label('Password').fill('a-long-password');
+  await ui.button('CREATE ACCOUNT').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByRole('navigation')).toBeVisible();
+  await ui.button('Profile').click();
+  await expect(ui.text(picked.toUpperCase())).toBeVisible();
+});
+
+test('profile, change password, log out', async ({ page, baseURL }) => {
+  const account = await registerByApi(baseURL ?? '');
+  await openApp(page);
+  await logIn(page, account.username, account.password);
+  const ui = shown(page);
+  await ui.button('Profile').click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await snap(page, 'profile');
+
+  await ui.button(/Change Password/).click();
+  await expect(page).toHaveURL(/\/change-password$/);
+  await ui.label('Current password').fill('not-my-password');
+  await ui.label('New password').fill('brand-new-pass');
+  await ui.label('Confirm new password').fill('brand-new-pass');
+  await ui.button('SAVE NEW PASSWORD').click();
+  await expect(page.getByRole('alert').filter({ visible: true })).toBeVisible();
+  await snap(page, 'change-password-refused');
+
+  await ui.label('Current password').fill(account.password);
+  await ui.button('SAVE NEW PASSWORD').click();
+  await expect(page.getByText('Password changed.')).toBeVisible();
+  await expect(page).toHaveURL(/\/profile$/);
+
+  await ui.button('LOG OUT').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await logIn(page, account.username, 'brand-new-pass');
+});
+
+test('"Remember me" decides whether a reload stays signed in', async ({ page, baseURL }) => {
+  const account = await registerByApi(baseURL ?? '');
+  await openApp(page);
+  await logIn(page, account.username, account.password, false);
+  await page.reload();
+  await page.clock.runFor(5_100);
+  await expect(page).toHaveURL(/\/login$/);
+
+  await logIn(page, account.username, account.password, true);
+  await page.reload();
+  await page.clock.runFor(5_100);
+  await expect(page).toHaveURL(/\/dashboard$/);
+});
+
+test('with the backend unreachable a remembered session opens with the cached user', async ({
+  page,
+  baseURL,
+}) => {
+  const account = await registerByApi(baseURL ?? '');
+  await openApp(page);
+  await logIn(page, account.username, account.password);
+  // The origin keeps serving the app's files; every API request now fails as if the server were down.
+  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await page.clock.runFor(5_100);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await shown(page).button('Profile').click();
+  await expect(shown(page).text(account.username.toUpperCase())).toBeVisible();
+  await snap(page, 'offline-profile');
+});

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { loadConfig } from '../src/config.js';
+
+describe('loadConfig', () => {
+  it('has a working default for every setting', () => {
+    const config = loadConfig({});
+
+    expect(config).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      databaseUrl: 'sqlite:./data/baryalux.sqlite',
+      appVersion: '1.4.27',
+      apkPath: '/downloads/baryalux-1.4.27.apk',
+      loginRateLimit: 10,
+      loginRateWindowMinutes: 15,
+      passwordHashMemoryKib: 19456,
+      trustProxy: false,
+    });
+    expect(config.staticDir).toMatch(/app[\\/]dist$/);
+    expect(config.releasesDir).toMatch(/releases$/);
+  });
+
+  it('reads settings from the environment', () => {
+    const config = loadConfig({ PORT: '18080', HOST: '0.0.0.0', LOGIN_RATE_LIMIT: '3', TRUST_PROXY: 'true' });
+
+    expect(config).toMatchObject({ port: 18080, host: '0.0.0.0', loginRateLimit: 3, trustProxy: true });
+  });
+
+  it.each([
+    ['PORT', 'eighty'],
+    ['PORT', '70000'],
+    ['LOGIN_RATE_LIMIT', '0'],
+    ['LOGIN_RATE_WINDOW_MINUTES', '1.5'],
+    ['PASSWORD_HASH_MEMORY_KIB', '4'],
+    ['TRUST_PROXY', 'maybe'],
+    ['LOG_LEVEL', 'loud'],
+  ])('refuses %s=%s with a message naming the setting', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(name);
+  });
+});
