@@ -127,3 +127,26 @@ export async function logIn(page: Page, username: string, password: string, reme
   await ui.button('LOG IN').click();
   await expect(page).toHaveURL(/\/dashboard$/);
 }
+
+/** Calls the API as the given account; for seeding records the test then looks at in the app. */
+export async function api(baseURL: string, token: string, method: string, path: string, body?: unknown) {
+  const response = await fetch(`${baseURL}/api${path}`, {
+    method,
+    headers: {
+      accept: 'application/json',
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} failed: ${response.status} ${await response.text()}`);
+  return response.status === 204 ? null : ((await response.json()) as unknown);
+}
+
+/** Registers an account, opens the app and signs in through the login screen. */
+export async function signedIn(page: Page, baseURL: string) {
+  const account = await registerByApi(baseURL);
+  await openApp(page);
+  await logIn(page, account.username, account.password);
+  return account;
+}

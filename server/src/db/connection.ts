@@ -35,3 +35,10 @@ function openSqlite(location: string): Db {
   database.pragma('synchronous = NORMAL');
   return new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
 }
+
+/** True when a write was refused by a unique index, the last word on races between two writers. */
+export function isUniqueViolation(error: unknown): boolean {
+  return (
+    error instanceof Error && 'code' in error && String(error.code).startsWith('SQLITE_CONSTRAINT_UNIQUE')
+  );
+}

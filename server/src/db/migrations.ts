@@ -62,13 +62,10 @@ const initial: Migration = {
       .addColumn('created_at', 'text', (c) => c.notNull())
       .addColumn('updated_at', 'text', (c) => c.notNull())
       .execute();
-    // Leads with (user, date) for the listing's filter and order and the month summary's range scan,
-    // then carries id and every listed column, so a listing of thousands of rows is read from the
-    // index alone, already in order, without a lookup into the table per row.
     await db.schema
       .createIndex('expenses_user_date')
       .on('expenses')
-      .columns(['user_id', 'expense_date', 'id', 'amount_centavos', 'category', 'description'])
+      .columns(['user_id', 'expense_date'])
       .execute();
 
     await db.schema
@@ -98,8 +95,49 @@ const initial: Migration = {
   },
 };
 
+/**
+ * Each expense's JSON object as the API answers it, kept only inside the listing index (the column
+ * is virtual, so the table does not hold a second copy). A listing of tens of thousands of rows then
+ * reads finished text from the index in order, instead of building an object per row; SQLite keeps
+ * the text in step with every write. The (user, date) prefix still serves the month summary's range.
+ */
+const expenseListingJson: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .alterTable('expenses')
+      .addColumn('api_json', 'text', (c) =>
+        c.generatedAlwaysAs(sql`json_object(
+          'id', id,
+          'group_id', null,
+          'amount', printf('%d.%02d', amount_centavos / 100, amount_centavos % 100),
+          'category', category,
+          'description', description,
+          'expense_date', expense_date,
+          'payer', json_object('id', user_id))`),
+      )
+      .execute();
+    await db.schema.dropIndex('expenses_user_date').execute();
+    await db.schema
+      .createIndex('expenses_listing')
+      .on('expenses')
+      .columns(['user_id', 'expense_date', 'id', 'api_json'])
+      .execute();
+  },
+
+  async down(db: AnyDb) {
+    await db.schema.dropIndex('expenses_listing').execute();
+    await db.schema
+      .createIndex('expenses_user_date')
+      .on('expenses')
+      .columns(['user_id', 'expense_date'])
+      .execute();
+    await db.schema.alterTable('expenses').dropColumn('api_json').execute();
+  },
+};
+
 const migrations: Readonly<Record<string, Migration>> = {
   '0001_initial': initial,
+  '0002_expense_listing_json': expenseListingJson,
 };
 
 const provider: MigrationProvider = {

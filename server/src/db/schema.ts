@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Generated, GeneratedAlways, Insertable, Selectable } from 'kysely';
 
 export interface UsersTable {
   readonly id: Generated<number>;
@@ -52,6 +52,8 @@ export interface ExpensesTable {
   readonly expense_date: string;
   readonly created_at: string;
   readonly updated_at: string;
+  /** The expense as the API's JSON object, computed by SQLite from the columns above. */
+  readonly api_json: GeneratedAlways<string>;
 }
 
 export interface LoginFailuresTable {

@@ -1,6 +1,7 @@
-import type { Db } from '../db/connection.js';
+import { type Db, isUniqueViolation } from '../db/connection.js';
 import type { UserRow } from '../db/schema.js';
 import { ValidationError } from '../http/errors.js';
+import { categoryNameKey } from './categories.js';
 import { STARTER_CATEGORIES } from './category_icons.js';
 import { usernameCandidates, usernameKey } from './usernames.js';
 
@@ -55,7 +56,7 @@ export async function createAccount(
           STARTER_CATEGORIES.map((category) => ({
             user_id: user.id,
             name: category.name,
-            name_key: category.name.toLowerCase(),
+            name_key: categoryNameKey(category.name),
             icon_key: category.iconKey,
             type: category.type,
             created_at: stamp,
@@ -90,10 +91,4 @@ export async function suggestUsernames(db: Db, username: string, now: Date): Pro
     .execute();
   const takenKeys = new Set(taken.map((row) => row.username_key));
   return candidates.filter((candidate) => !takenKeys.has(usernameKey(candidate))).slice(0, 3);
-}
-
-export function isUniqueViolation(error: unknown): boolean {
-  return (
-    error instanceof Error && 'code' in error && String(error.code).startsWith('SQLITE_CONSTRAINT_UNIQUE')
-  );
 }

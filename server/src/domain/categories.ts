@@ -1,7 +1,6 @@
-import type { Db } from '../db/connection.js';
+import { type Db, isUniqueViolation } from '../db/connection.js';
 import type { CategoryRow, CategoryType } from '../db/schema.js';
 import { NotFoundError, ValidationError } from '../http/errors.js';
-import { isUniqueViolation } from './accounts.js';
 
 export interface CategoryJson {
   readonly id: number;
@@ -23,7 +22,8 @@ export function categoryJson(row: CategoryRow): CategoryJson {
   return { id: row.id, name: row.name, icon_key: row.icon_key, type: row.type };
 }
 
-const nameKey = (name: string): string => name.toLowerCase();
+/** The form that uniqueness is judged on: one user cannot have both "Food" and "food". */
+export const categoryNameKey = (name: string): string => name.toLowerCase();
 
 export function listCategories(db: Db, userId: number): Promise<CategoryRow[]> {
   return db.selectFrom('categories').selectAll().where('user_id', '=', userId).orderBy('id').execute();
@@ -38,7 +38,7 @@ export async function createCategory(db: Db, userId: number, input: CategoryInpu
       .values({
         user_id: userId,
         name: input.name,
-        name_key: nameKey(input.name),
+        name_key: categoryNameKey(input.name),
         icon_key: input.iconKey,
         type: input.type ?? null,
         created_at: stamp,
@@ -68,7 +68,7 @@ export async function updateCategory(
       .updateTable('categories')
       .set({
         name: input.name,
-        name_key: nameKey(input.name),
+        name_key: categoryNameKey(input.name),
         icon_key: input.iconKey,
         updated_at: new Date().toISOString(),
         ...(input.type === undefined ? {} : { type: input.type }),
@@ -96,7 +96,7 @@ async function ensureNameFree(db: Db, userId: number, name: string, exceptId?: n
     .selectFrom('categories')
     .select('id')
     .where('user_id', '=', userId)
-    .where('name_key', '=', nameKey(name));
+    .where('name_key', '=', categoryNameKey(name));
   if (exceptId !== undefined) query = query.where('id', '!=', exceptId);
   if (await query.executeTakeFirst()) throw ValidationError.field('name', NAME_TAKEN);
 }

@@ -15,37 +15,22 @@ export interface DateBounds {
 }
 
 /**
- * One expense as a JSON object, built by SQLite itself. Lists run to tens of thousands of rows, and
- * handing the database's own text to the response is several times cheaper than materialising a row
- * object per expense in JavaScript and serialising it again.
- */
-const expenseJson = sql<string>`json_object(
-  'id', id,
-  'group_id', null,
-  'amount', printf('%d.%02d', amount_centavos / 100, amount_centavos % 100),
-  'category', category,
-  'description', description,
-  'expense_date', expense_date,
-  'payer', json_object('id', user_id))`;
-
-/**
  * The response body of a listing, `{"data": [...]}`, as UTF-8 bytes: newest day first and, within
- * a day, the latest recorded first. The ordered subquery is read backwards along the covering
- * (user, date, id) index, and SQLite never flattens an ordered subquery into an aggregate, so the
- * array keeps that order. Taking the text out as a blob spares decoding it into a JavaScript
- * string only to encode it again for the socket.
+ * a day, the latest recorded first. Each object is the finished `api_json` text read in order from
+ * the listing index, and SQLite never flattens an ordered subquery into an aggregate, so the array
+ * keeps that order. Taking the text out as a blob spares decoding it into a JavaScript string only
+ * to encode it again for the socket.
  */
 export async function listExpensesBody(db: Db, userId: number, bounds: DateBounds): Promise<Buffer> {
-  let rows = db
-    .selectFrom('expenses')
-    .select(['id', 'user_id', 'amount_centavos', 'category', 'description', 'expense_date'])
-    .where('user_id', '=', userId);
+  let rows = db.selectFrom('expenses').select('api_json').where('user_id', '=', userId);
   if (bounds.from) rows = rows.where('expense_date', '>=', bounds.from);
   if (bounds.to) rows = rows.where('expense_date', '<=', bounds.to);
   const ordered = rows.orderBy('expense_date', 'desc').orderBy('id', 'desc');
   const result = await db
     .selectFrom(ordered.as('e'))
-    .select(sql<Buffer>`cast('{"data":' || json_group_array(${expenseJson}) || '}' as blob)`.as('body'))
+    .select(
+      sql<Buffer>`cast('{"data":[' || coalesce(group_concat(api_json, ','), '') || ']}' as blob)`.as('body'),
+    )
     .executeTakeFirstOrThrow();
   return result.body;
 }
@@ -56,9 +41,9 @@ export async function createExpense(db: Db, userId: number, input: ExpenseInput)
   const row = await db
     .insertInto('expenses')
     .values({ user_id: userId, ...columns(input), created_at: stamp, updated_at: stamp })
-    .returning(expenseJson.as('json'))
+    .returning('api_json')
     .executeTakeFirstOrThrow();
-  return row.json;
+  return row.api_json;
 }
 
 /** Replaces one of the user's expenses and answers its JSON text; someone else's is not found. */
@@ -73,10 +58,10 @@ export async function updateExpense(
     .set({ ...columns(input), updated_at: new Date().toISOString() })
     .where('id', '=', id)
     .where('user_id', '=', userId)
-    .returning(expenseJson.as('json'))
+    .returning('api_json')
     .executeTakeFirst();
   if (!row) throw new NotFoundError();
-  return row.json;
+  return row.api_json;
 }
 
 export async function deleteExpense(db: Db, userId: number, id: number): Promise<void> {

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { isCalendarDate } from '../domain/calendar.js';
 import { ValidationError } from './errors.js';
 
 const BODY_FIELD = 'body';
@@ -71,5 +72,12 @@ export function oneOf<const Values extends readonly [string, ...string[]]>(field
   return z.enum(values, {
     error: (issue) =>
       issue.input == null ? `The ${name} field is required.` : `The selected ${name} is not valid.`,
+  });
+}
+
+/** A required calendar day written YYYY-MM-DD; impossible days such as 2026-02-30 are refused. */
+export function calendarDate(field: string) {
+  return text(field, { max: 10, trim: true }).refine(isCalendarDate, {
+    error: `The ${label(field)} must be a real date written as YYYY-MM-DD.`,
   });
 }

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { currentUser, requireUser } from '../auth/require_user.js';
-import { isCalendarDate } from '../domain/calendar.js';
 import {
   createExpense,
   deleteExpense,
@@ -11,7 +10,7 @@ import {
 } from '../domain/expenses.js';
 import { MAX_AMOUNT_CENTAVOS, parseAmount } from '../domain/money.js';
 import { recordId } from '../http/record_id.js';
-import { optionalText, parseInput, requestObject, text } from '../http/validation.js';
+import { calendarDate, optionalText, parseInput, requestObject, text } from '../http/validation.js';
 import type { RouteContext } from './route_context.js';
 
 const AMOUNT_PROBLEMS = {
@@ -31,11 +30,6 @@ const amount = z.unknown().transform((value, context) => {
   context.addIssue({ code: 'custom', message: AMOUNT_PROBLEMS[parsed.problem] });
   return z.NEVER;
 });
-
-const calendarDate = (field: string) =>
-  text(field, { max: 10, trim: true }).refine(isCalendarDate, {
-    error: `The ${field.replaceAll('_', ' ')} must be a real date written as YYYY-MM-DD.`,
-  });
 
 const expenseBody = requestObject({
   group_id: z.null({ error: 'Group expenses are not supported; send "group_id": null.' }).optional(),

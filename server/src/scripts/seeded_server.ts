@@ -101,10 +101,8 @@ export async function startSeededServer(options: SeededServerOptions): Promise<S
     ...(options.staticDir ? { STATIC_DIR: options.staticDir } : {}),
   });
   const db = openDatabase(config.databaseUrl);
-  const app = await (async () => {
-    await migrateToLatest(db);
-    return buildApp(config, { db });
-  })();
+  await migrateToLatest(db);
+  const app = await buildApp(config, { db });
   const close = async (): Promise<void> => {
     await app.close();
     await db.destroy();

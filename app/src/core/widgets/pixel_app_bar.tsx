@@ -7,14 +7,16 @@ import styles from './pixel_app_bar.module.css';
 export interface PixelAppBarProps {
   readonly title: string;
   readonly actions?: ReactNode;
+  /** The theme's stock top bar: the same cream bar without the pixel bar's closing ink line. */
+  readonly plain?: boolean;
 }
 
 /** The top bar of every screen: 56 px of cream under the status bar, closed by a 4-px ink line. */
-export function PixelAppBar({ title, actions }: PixelAppBarProps) {
+export function PixelAppBar({ title, actions, plain = false }: PixelAppBarProps) {
   const canPop = useCanPop();
   const navigator = useNavigator();
   return (
-    <header className={styles.bar}>
+    <header className={plain ? `${styles.bar} ${styles.plain}` : styles.bar}>
       <div className={theme.topBar}>
         {canPop && (
           <div className={styles.leading}>

@@ -111,6 +111,8 @@ function useTargetLayout(surface: RefObject<HTMLDivElement | null>, targetKey: s
       const next = _measure(element, targetKey);
       setLayout((previous) => (previous && _sameLayout(previous, next) ? previous : next));
     };
+    // A control below the fold is brought into view first, so the spotlight never points off-screen.
+    _targetElement(targetKey)?.scrollIntoView?.({ block: 'nearest' });
     measure();
     window.addEventListener('resize', measure);
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
@@ -133,11 +135,17 @@ function _measure(surface: HTMLElement, targetKey: string): _Layout {
  * one on show are inert and do not count; neither does a control that is not laid out.
  */
 function _targetRect(targetKey: string, origin: DOMRect): Rect | null {
+  const box = _targetElement(targetKey)?.getBoundingClientRect();
+  if (!box) return null;
+  return { left: box.left - origin.left, top: box.top - origin.top, width: box.width, height: box.height };
+}
+
+function _targetElement(targetKey: string): Element | null {
   for (const element of document.querySelectorAll(`[${_targetAttribute}]`)) {
     if (element.getAttribute(_targetAttribute) !== targetKey || element.closest('[inert]')) continue;
     const box = element.getBoundingClientRect();
     if (box.width === 0 && box.height === 0) continue;
-    return { left: box.left - origin.left, top: box.top - origin.top, width: box.width, height: box.height };
+    return element;
   }
   return null;
 }

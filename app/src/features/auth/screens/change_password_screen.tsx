@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { cleanMessage } from '../../../core/network/api_client';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { services } from '../../../core/state/services';
+import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { palette } from '../../../core/theme/palette';
 import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
 import { showSnackBar } from '../../../core/widgets/messenger';
@@ -12,7 +13,6 @@ import { PixelButton } from '../../../core/widgets/pixel_button';
 import { PixelFieldError } from '../../../core/widgets/pixel_field_error';
 import styles from './auth_screens.module.css';
 import { PasswordField } from './password_field';
-import { useMounted } from './use_mounted';
 
 export function validatePasswordChange(current: string, next: string, confirmation: string) {
   return {
@@ -32,7 +32,7 @@ const emptyField: FieldState = { value: '', obscure: true, error: null };
 
 export function ChangePasswordScreen() {
   const navigator = useNavigator();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [current, setCurrent] = useState(emptyField);
   const [next, setNext] = useState(emptyField);
   const [confirm, setConfirm] = useState(emptyField);

@@ -2,6 +2,7 @@ import PersonIcon from '@material-design-icons/svg/outlined/person_outline.svg?r
 import { useState } from 'react';
 import { cleanMessage } from '../../../core/network/api_client';
 import { useNavigator } from '../../../core/router/navigator_context';
+import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { palette } from '../../../core/theme/palette';
 import { BaryaluxLogo } from '../../../core/widgets/baryalux_logo';
 import { Checkbox } from '../../../core/widgets/checkbox';
@@ -13,7 +14,6 @@ import { TextField } from '../../../core/widgets/text_field';
 import { authController, useAuthState } from '../providers/auth_providers';
 import styles from './auth_screens.module.css';
 import { PasswordField } from './password_field';
-import { useMounted } from './use_mounted';
 
 export const TAGLINE = 'Track gastos. Bantayan ang budget.';
 
@@ -32,7 +32,7 @@ export function validateLogin(username: string, password: string): LoginErrors {
 export function LoginScreen() {
   const navigator = useNavigator();
   const busy = useAuthState((state) => state.isLoading);
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [usernameError, setUsernameError] = useState<string | null>(null);

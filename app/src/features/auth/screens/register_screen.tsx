@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { cleanMessage } from '../../../core/network/api_client';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { services } from '../../../core/state/services';
+import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { palette } from '../../../core/theme/palette';
 import { Chip } from '../../../core/widgets/chip';
 import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
@@ -16,7 +17,6 @@ import { TextField } from '../../../core/widgets/text_field';
 import { authController, useAuthState } from '../providers/auth_providers';
 import styles from './auth_screens.module.css';
 import { PasswordField } from './password_field';
-import { useMounted } from './use_mounted';
 
 /** How long the name must stay unchanged before the backend is asked whether it is free. */
 export const USERNAME_DEBOUNCE_MS = 500;
@@ -52,7 +52,13 @@ function useUsernameCheck(mounted: { readonly current: boolean }) {
     timer.current = null;
   };
 
-  useEffect(() => cancelTimer, []);
+  // Leaving the screen drops a pending check; an answer that arrives later is ignored by the sequence test.
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   const check = async (name: string) => {
     sequence.current += 1;
@@ -104,7 +110,7 @@ function availabilityMark(checking: boolean, available: Availability) {
 export function RegisterScreen() {
   const navigator = useNavigator();
   const busy = useAuthState((state) => state.isLoading);
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [usernameError, setUsernameError] = useState<string | null>(null);
@@ -137,7 +143,7 @@ export function RegisterScreen() {
 
   return (
     <main className={styles.page}>
-      <PixelAppBar title="Create Account" />
+      <PixelAppBar title="Create Account" plain />
       <div className={styles.centred}>
         <h1 className={styles.heading}>Sign up</h1>
         <div className={styles.fieldGroup}>

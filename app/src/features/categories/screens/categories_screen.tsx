@@ -6,6 +6,7 @@ import { useEffect, useRef } from 'react';
 import type { Category } from '../../../core/models/category';
 import { cleanMessage } from '../../../core/network/api_client';
 import { asyncValueOf, invalidate } from '../../../core/state/providers';
+import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
 import { categoryDisplayName, iconForKey } from '../../../core/utils/category_icons';
@@ -23,7 +24,6 @@ import { categoriesProvider, categoriesRepositoryProvider } from '../providers/c
 import { addCategoryButtonTutorial } from '../providers/categories_tutorials';
 import styles from './categories_screen.module.css';
 import { openCategoryEditor } from './category_editor_dialog';
-import { useMountedRef } from './use_mounted_ref';
 
 const _addButtonKey = 'categories_add_button';
 

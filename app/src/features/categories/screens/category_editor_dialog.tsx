@@ -3,6 +3,7 @@ import { useEffect, useId, useState } from 'react';
 import type { Category } from '../../../core/models/category';
 import { cleanMessage } from '../../../core/network/api_client';
 import { invalidate } from '../../../core/state/providers';
+import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
 import { categoryIcons, defaultCategoryIconKey } from '../../../core/utils/category_icons';
@@ -18,7 +19,6 @@ import { authController } from '../../auth/providers/auth_providers';
 import { categoriesProvider, categoriesRepositoryProvider } from '../providers/categories_providers';
 import { addCategoryIconsTutorial } from '../providers/categories_tutorials';
 import styles from './category_editor_dialog.module.css';
-import { useMountedRef } from './use_mounted_ref';
 
 const _iconGridKey = 'category_editor_icon_grid';
 

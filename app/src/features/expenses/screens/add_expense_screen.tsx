@@ -7,6 +7,7 @@ import { cleanMessage } from '../../../core/network/api_client';
 import { useNavigator, useRouteExtra } from '../../../core/router/navigator_context';
 import { asyncValueOf, invalidate } from '../../../core/state/providers';
 import { services } from '../../../core/state/services';
+import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { defaultCategoryIconKey } from '../../../core/utils/category_icons';
 import { centavosToPesosText } from '../../../core/utils/currency';
 import { localDate } from '../../../core/utils/dates';
@@ -167,7 +168,7 @@ export function AddExpenseScreen() {
 
   return (
     <div className={styles.screen}>
-      <PixelAppBar title={isEditing ? 'Edit Expense' : 'Add Expense'} actions={actions} />
+      <PixelAppBar title={isEditing ? 'Edit Expense' : 'Add Expense'} actions={actions} plain />
       <div className={styles.body}>
         <div className={styles.amount}>
           <TextField
@@ -209,16 +210,4 @@ export function AddExpenseScreen() {
 /** "3/7/2025": month, day and year without leading zeros. */
 function monthDayYear(date: Date): string {
   return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
-}
-
-/** True while the screen is shown; what finishes after an await checks it before touching the screen. */
-function useMountedRef(): RefObject<boolean> {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }

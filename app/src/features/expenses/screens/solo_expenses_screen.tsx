@@ -5,6 +5,7 @@ import type { Expense } from '../../../core/models/expense';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { asyncValueOf, invalidate } from '../../../core/state/providers';
 import { services } from '../../../core/state/services';
+import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { categoryDisplayName, iconKeysByCategoryName } from '../../../core/utils/category_icons';
 import { formatYmd, localDate } from '../../../core/utils/dates';
 import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
@@ -140,16 +141,4 @@ function SignedInExpenses({ userId }: { readonly userId: string }) {
       </div>
     </div>
   );
-}
-
-/** False once the screen has gone, so an answer that arrives late changes nothing. */
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
