@@ -24,11 +24,10 @@ export function validatePasswordChange(current: string, next: string, confirmati
 
 interface FieldState {
   readonly value: string;
-  readonly obscure: boolean;
   readonly error: string | null;
 }
 
-const emptyField: FieldState = { value: '', obscure: true, error: null };
+const emptyField: FieldState = { value: '', error: null };
 
 export function ChangePasswordScreen() {
   const navigator = useNavigator();
@@ -67,26 +66,21 @@ export function ChangePasswordScreen() {
     icon: 'lock' | 'reset',
     autoComplete: string,
   ) => (
-    <div className={styles.fieldGroup}>
-      <PasswordField
-        label={label}
-        value={state.value}
-        autoComplete={autoComplete}
-        obscure={state.obscure}
-        onToggleObscure={() => update((field) => ({ ...field, obscure: !field.obscure }))}
-        hasError={state.error !== null}
-        disabled={saving}
-        icon={
-          icon === 'reset' ? (
-            <LockResetIcon className={styles.fieldIcon} />
-          ) : (
-            <LockIcon className={styles.fieldIcon} />
-          )
-        }
-        onChange={(value) => update((field) => ({ ...field, value, error: null }))}
-      />
-      {state.error && <PixelFieldError message={state.error} />}
-    </div>
+    <PasswordField
+      label={label}
+      value={state.value}
+      autoComplete={autoComplete}
+      error={state.error}
+      disabled={saving}
+      icon={
+        icon === 'reset' ? (
+          <LockResetIcon className={styles.fieldIcon} />
+        ) : (
+          <LockIcon className={styles.fieldIcon} />
+        )
+      }
+      onChange={(value) => update(() => ({ value, error: null }))}
+    />
   );
 
   return (

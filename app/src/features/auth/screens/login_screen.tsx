@@ -38,7 +38,6 @@ export function LoginScreen() {
   const [usernameError, setUsernameError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const [serverError, setServerError] = useState<string | null>(null);
-  const [obscurePassword, setObscurePassword] = useState(true);
   const [rememberMe, setRememberMe] = useState(true);
 
   const submit = async () => {
@@ -79,22 +78,17 @@ export function LoginScreen() {
           />
           {usernameError && <PixelFieldError message={usernameError} />}
         </div>
-        <div className={styles.fieldGroup}>
-          <PasswordField
-            label="Password"
-            value={password}
-            autoComplete="current-password"
-            obscure={obscurePassword}
-            onToggleObscure={() => setObscurePassword((obscure) => !obscure)}
-            hasError={passwordError !== null}
-            disabled={busy}
-            onChange={(value) => {
-              setPassword(value);
-              if (passwordError) setPasswordError(null);
-            }}
-          />
-          {passwordError && <PixelFieldError message={passwordError} />}
-        </div>
+        <PasswordField
+          label="Password"
+          value={password}
+          autoComplete="current-password"
+          error={passwordError}
+          disabled={busy}
+          onChange={(value) => {
+            setPassword(value);
+            if (passwordError) setPasswordError(null);
+          }}
+        />
         <Checkbox label="Remember me" checked={rememberMe} onChange={setRememberMe} />
         {serverError && <PixelFieldError message={serverError} />}
         <PixelButton

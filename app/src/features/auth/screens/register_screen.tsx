@@ -116,7 +116,6 @@ export function RegisterScreen() {
   const [usernameError, setUsernameError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const [serverError, setServerError] = useState<string | null>(null);
-  const [obscurePassword, setObscurePassword] = useState(true);
   const availability = useUsernameCheck(mounted);
 
   const submit = async () => {
@@ -190,22 +189,17 @@ export function RegisterScreen() {
             )
           )}
         </div>
-        <div className={styles.fieldGroup}>
-          <PasswordField
-            label="Password"
-            value={password}
-            autoComplete="new-password"
-            obscure={obscurePassword}
-            onToggleObscure={() => setObscurePassword((obscure) => !obscure)}
-            hasError={passwordError !== null}
-            disabled={busy}
-            onChange={(value) => {
-              setPassword(value);
-              if (passwordError) setPasswordError(null);
-            }}
-          />
-          {passwordError && <PixelFieldError message={passwordError} />}
-        </div>
+        <PasswordField
+          label="Password"
+          value={password}
+          autoComplete="new-password"
+          error={passwordError}
+          disabled={busy}
+          onChange={(value) => {
+            setPassword(value);
+            if (passwordError) setPasswordError(null);
+          }}
+        />
         {serverError && <PixelFieldError message={serverError} />}
         <PixelButton
           label={busy ? 'CREATING...' : 'CREATE ACCOUNT'}

@@ -1,0 +1,224 @@
+// How the Expenses tab copes with a big account, in Chromium on a CPU slowed like a mid-range phone's:
+// from the list's data arriving to its first frame, and a category filter change, each beside the same
+// measure for a bare page of 50 plain rows. Prints figures; judging them is left to the reader.
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+import { type SeededServer, startSeededServer } from '../../server/src/scripts/seeded_server.js';
+import { bareDataPath, bareExpensesJson, bareListHtml, bareListPath, bareRowCount } from './bare_list_page';
+import { comparisonTable, median, percentile } from './bench_stats';
+import { pageProbeScript } from './page_probe';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const EXPENSE_COUNT = 20_000;
+const CPU_SLOWDOWN = 4;
+const FIRST_FRAME_RUNS = 7;
+const FILTER_WARM_UP = 2;
+const FILTER_CHANGES = 16;
+// From the whole list to one category and back: the change a user makes most.
+const FILTER_CHIPS = ['Food', 'All'] as const;
+const QUIET_MS = 500;
+const SETTLE_MS = 250;
+const STEP_TIMEOUT_MS = 60_000;
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+interface Timings {
+  readonly firstFrameMs: readonly number[];
+  readonly filterMs: readonly number[];
+}
+
+interface BenchPage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+}
+
+const visible = (locator: Locator): Locator => locator.filter({ visible: true });
+
+async function openBenchPage(browser: Browser): Promise<BenchPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    timezoneId: 'Asia/Manila',
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript({ content: pageProbeScript() });
+  const page = await context.newPage();
+  page.setDefaultTimeout(STEP_TIMEOUT_MS);
+  return { context, page, cdp: await context.newCDPSession(page) };
+}
+
+async function throttle(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function waitForNetworkQuiet(page: Page): Promise<void> {
+  await page.waitForFunction((ms) => window.__bench?.networkQuietFor(ms) === true, QUIET_MS, {
+    polling: 100,
+  });
+}
+
+async function firstFrameDelay(page: Page): Promise<number> {
+  // Wrapped in an object: a bare 0 would read as "not yet".
+  const handle = await page.waitForFunction(
+    () => {
+      const delay = window.__bench?.firstFrameDelay();
+      return delay === undefined || delay === null ? null : { delay };
+    },
+    undefined,
+    { polling: 50 },
+  );
+  const { delay } = (await handle.jsonValue()) as { delay: number };
+  await handle.dispose();
+  return delay;
+}
+
+async function timeChipClick(page: Page, label: string): Promise<number> {
+  const group = visible(page.getByRole('group', { name: 'Category filter' }));
+  const chip = await group.getByRole('button', { name: label, exact: true }).elementHandle();
+  const header = await visible(page.getByText(/^\d+ expense\(s\)$/)).elementHandle();
+  try {
+    return await page.evaluate(([chipElement, headerElement]) => {
+      const probe = window.__bench;
+      if (probe === undefined) throw new Error('The page probe is not installed.');
+      return probe.timeChipClick(chipElement as HTMLElement, headerElement as HTMLElement);
+    }, [chip, header] as const);
+  } finally {
+    await chip.dispose();
+    await header.dispose();
+  }
+}
+
+/** Alternates between the two chips; the page is already throttled and showing the list. */
+async function filterChanges(page: Page): Promise<number[]> {
+  const samples: number[] = [];
+  for (let change = 0; change < FILTER_WARM_UP + FILTER_CHANGES; change += 1) {
+    const elapsed = await timeChipClick(page, FILTER_CHIPS[change % FILTER_CHIPS.length] ?? 'All');
+    if (change >= FILTER_WARM_UP) samples.push(elapsed);
+    await page.waitForTimeout(SETTLE_MS);
+  }
+  return samples;
+}
+
+function expensesTab(page: Page): Locator {
+  return visible(page.getByRole('button', { name: 'Expenses', exact: true }));
+}
+
+async function signIn(page: Page, server: SeededServer): Promise<void> {
+  await page.goto(server.url);
+  await visible(page.getByLabel('Username', { exact: true })).fill(server.username);
+  await visible(page.getByLabel('Password', { exact: true })).fill(server.password);
+  await visible(page.getByRole('button', { name: 'LOG IN', exact: true })).click();
+  await page.waitForURL(/\/dashboard$/);
+}
+
+/**
+ * The list is fetched once and then cached, so each run reloads the app (the remembered session brings
+ * it back to the dashboard) and opens the tab afresh. Only the time from arrival to frame is throttled.
+ */
+async function appFirstFrame({ page, cdp }: BenchPage): Promise<number> {
+  await throttle(cdp, 1);
+  await page.reload();
+  await expensesTab(page).waitFor();
+  await waitForNetworkQuiet(page);
+  await throttle(cdp, CPU_SLOWDOWN);
+  await page.evaluate(() => window.__bench?.forgetArrivals());
+  await expensesTab(page).click();
+  return firstFrameDelay(page);
+}
+
+async function measureApp(browser: Browser, server: SeededServer): Promise<Timings> {
+  const bench = await openBenchPage(browser);
+  try {
+    await signIn(bench.page, server);
+    const firstFrameMs: number[] = [];
+    for (let run = 0; run < FIRST_FRAME_RUNS; run += 1) firstFrameMs.push(await appFirstFrame(bench));
+    await waitForNetworkQuiet(bench.page);
+    return { firstFrameMs, filterMs: await filterChanges(bench.page) };
+  } finally {
+    await bench.context.close();
+  }
+}
+
+async function routeBarePage(context: BrowserContext, origin: string): Promise<void> {
+  await context.route(`${origin}${bareListPath}`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: bareListHtml }),
+  );
+  const data = bareExpensesJson();
+  await context.route(`${origin}${bareDataPath}`, (route) =>
+    route.fulfill({ contentType: 'application/json', body: data }),
+  );
+}
+
+async function measureBare(browser: Browser, origin: string): Promise<Timings> {
+  const bench = await openBenchPage(browser);
+  try {
+    await routeBarePage(bench.context, origin);
+    await throttle(bench.cdp, CPU_SLOWDOWN);
+    const firstFrameMs: number[] = [];
+    for (let run = 0; run < FIRST_FRAME_RUNS; run += 1) {
+      await bench.page.goto(`${origin}${bareListPath}`);
+      firstFrameMs.push(await firstFrameDelay(bench.page));
+    }
+    await waitForNetworkQuiet(bench.page);
+    return { firstFrameMs, filterMs: await filterChanges(bench.page) };
+  } finally {
+    await bench.context.close();
+  }
+}
+
+function report(list: Timings, bare: Timings): string {
+  const title =
+    `Expense list (${EXPENSE_COUNT.toLocaleString('en-US')} expenses), Chromium, CPU ${CPU_SLOWDOWN}× slower ` +
+    `(${FIRST_FRAME_RUNS} loads, ${FILTER_CHANGES} filter changes; bare page: ${bareRowCount} rows)`;
+  return comparisonTable(title, [
+    {
+      measure: 'data → first frame (median)',
+      listMs: median(list.firstFrameMs),
+      bareMs: median(bare.firstFrameMs),
+    },
+    { measure: 'filter change (median)', listMs: median(list.filterMs), bareMs: median(bare.filterMs) },
+    {
+      measure: 'filter change (p90)',
+      listMs: percentile(list.filterMs, 0.9),
+      bareMs: percentile(bare.filterMs, 0.9),
+    },
+  ]);
+}
+
+async function main(): Promise<void> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('Set CHROMIUM_PATH to a Chromium or Chrome executable.');
+  console.log(`Seeding ${EXPENSE_COUNT} expenses and serving the built app on a temporary database...`);
+  const server = await startSeededServer({ count: EXPENSE_COUNT, staticDir: join(root, 'app', 'dist') });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    console.log('Measuring the Expenses tab...');
+    const list = await measureApp(browser, server);
+    console.log('Measuring the bare page...');
+    const bare = await measureBare(browser, server.url);
+    console.log(report(list, bare));
+  } finally {
+    await browser?.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
