@@ -6,6 +6,8 @@ export interface SeenRequest {
   readonly method: string;
   readonly url: string;
   readonly headers: Headers;
+  /** The raw body text; empty when none was sent. */
+  readonly bodyText: string;
   /** Parsed JSON body, or undefined when none was sent. */
   readonly body: unknown;
 }
@@ -20,6 +22,7 @@ export function stubFetch(answer: (request: SeenRequest) => Reply = () => ({ jso
       method: request.method,
       url: request.url,
       headers: request.headers,
+      bodyText: text,
       body: text === '' ? undefined : JSON.parse(text),
     };
     seen.push(entry);

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiClient, ApiException } from '../../../core/network/api_client';
-import { jsonResponse, offline, type Reply, type SeenRequest, stubFetch } from '../../../core/network/test_fetch';
+import {
+  jsonResponse,
+  offline,
+  type Reply,
+  type SeenRequest,
+  stubFetch,
+} from '../../../core/network/test_fetch';
 import { TokenStorage } from '../../../core/network/token_storage';
 import { MemorySecureStore } from '../../../core/platform/secure_store';
 import { ApiAuthRepository } from './api_auth_repository';
@@ -42,13 +48,17 @@ describe('ApiAuthRepository sign-in', () => {
   });
 
   it('stores the token before reading the user, so an unreadable user still leaves it', async () => {
-    const { store, repository } = setup(() => jsonResponse({ token: 'tok', user: { id: 1, username: 'x', avatar_url: 5 } }));
+    const { store, repository } = setup(() =>
+      jsonResponse({ token: 'tok', user: { id: 1, username: 'x', avatar_url: 5 } }),
+    );
     await expect(repository.login('x', 'secret1', true)).rejects.toThrow(TypeError);
     expect(store.values.get('api_auth_token')).toBe('tok');
   });
 
   it('reports a rejection as ApiException with the backend message', async () => {
-    const { repository } = setup(() => jsonResponse({ message: 'These credentials do not match our records.' }, 422));
+    const { repository } = setup(() =>
+      jsonResponse({ message: 'These credentials do not match our records.' }, 422),
+    );
     await expect(repository.login('juan', 'wrong1', true)).rejects.toEqual(
       new ApiException('These credentials do not match our records.'),
     );
@@ -125,7 +135,9 @@ describe('ApiAuthRepository account operations', () => {
   });
 
   it('checks a username through the query', async () => {
-    const { seen, repository } = setup(() => jsonResponse({ available: false, suggestions: ['juan1', 'juan_2'] }));
+    const { seen, repository } = setup(() =>
+      jsonResponse({ available: false, suggestions: ['juan1', 'juan_2'] }),
+    );
     expect(await repository.checkUsernameAvailability('juan dc')).toEqual({
       available: false,
       suggestions: ['juan1', 'juan_2'],

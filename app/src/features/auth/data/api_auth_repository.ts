@@ -4,7 +4,11 @@ import { type User, userFromJson } from '../../../core/models/user';
 import { type ApiClient, isTransportFailure } from '../../../core/network/api_client';
 import type { TokenStorage } from '../../../core/network/token_storage';
 import { currentDeviceLabel } from '../../../core/utils/device_label';
-import { type AuthRepository, type UsernameAvailability, usernameAvailabilityFromJson } from './auth_repository';
+import {
+  type AuthRepository,
+  type UsernameAvailability,
+  usernameAvailabilityFromJson,
+} from './auth_repository';
 
 /** The session could not be checked for a reason other than a rejected token (offline, time-out, 5xx). */
 class _NetworkVerificationFailure extends Error {
@@ -93,7 +97,9 @@ export class ApiAuthRepository implements AuthRepository {
   }
 
   async checkUsernameAvailability(username: string): Promise<UsernameAvailability> {
-    const body = await this.client.httpClient.get('username-availability', { searchParams: { username } }).json();
+    const body = await this.client.httpClient
+      .get('username-availability', { searchParams: { username } })
+      .json();
     return usernameAvailabilityFromJson(body);
   }
 

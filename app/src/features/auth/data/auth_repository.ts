@@ -11,7 +11,8 @@ export function usernameAvailabilityFromJson(json: unknown): UsernameAvailabilit
     throw new TypeError('UsernameAvailability: expected a JSON object');
   }
   const { available, suggestions } = json as Record<string, unknown>;
-  if (typeof available !== 'boolean') throw new TypeError('UsernameAvailability: "available" must be a boolean');
+  if (typeof available !== 'boolean')
+    throw new TypeError('UsernameAvailability: "available" must be a boolean');
   if (!Array.isArray(suggestions) || !suggestions.every((s) => typeof s === 'string')) {
     throw new TypeError('UsernameAvailability: "suggestions" must be a list of text');
   }

@@ -1,4 +1,4 @@
-import { type StubResponse, stubApiClient } from '../../expenses/data/stub_api_client';
+import { type StubResponse, stubApiClient } from '../../../core/network/stub_api_client';
 import { ApiCategoriesRepository } from './api_categories_repository';
 
 const food = { id: 3, name: 'food', icon_key: 'restaurant', type: 'need' };

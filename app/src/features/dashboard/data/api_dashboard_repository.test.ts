@@ -1,4 +1,4 @@
-import { type StubResponse, stubApiClient } from '../../expenses/data/stub_api_client';
+import { type StubResponse, stubApiClient } from '../../../core/network/stub_api_client';
 import { ApiDashboardRepository } from './api_dashboard_repository';
 
 const expense = (id: number) => ({ id, amount: '1.00', category: 'food', expense_date: '2025-03-07' });
@@ -43,7 +43,9 @@ describe('ApiDashboardRepository', () => {
     [new Date(2025, 1, 28), '2025-02-01', '2025-02-28'],
     [new Date(2025, 11, 31, 23, 59), '2025-12-01', '2025-12-31'],
   ])('asks for the expenses of the month of %s', async (month, from, to) => {
-    const { repository, requests } = setup(() => ({ body: { data: [expense(2), { ...expense(1), group_id: 4 }] } }));
+    const { repository, requests } = setup(() => ({
+      body: { data: [expense(2), { ...expense(1), group_id: 4 }] },
+    }));
     const expenses = await repository.expensesForMonth(month);
     expect(expenses.map((e) => e.id)).toEqual(['2', '1']);
     const url = requests[0]?.url;

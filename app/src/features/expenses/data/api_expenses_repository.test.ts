@@ -1,7 +1,7 @@
-import { ApiException } from '../../../core/network/api_client';
 import type { Expense } from '../../../core/models/expense';
+import { ApiException } from '../../../core/network/api_client';
+import { type StubResponse, stubApiClient } from '../../../core/network/stub_api_client';
 import { ApiExpensesRepository, expenseRequestBody } from './api_expenses_repository';
-import { type StubResponse, stubApiClient } from './stub_api_client';
 
 const solo: Expense = {
   id: '',
@@ -80,7 +80,9 @@ describe('ApiExpensesRepository', () => {
     }));
     const expenses = await repository.soloExpenses();
     expect(expenses.map((expense) => expense.id)).toEqual(['3', '1']);
-    expect(requests.map((r) => [r.method, r.url.href])).toEqual([['GET', 'http://test.local/api/me/expenses']]);
+    expect(requests.map((r) => [r.method, r.url.href])).toEqual([
+      ['GET', 'http://test.local/api/me/expenses'],
+    ]);
   });
 
   it('answers an empty list for empty data', async () => {

@@ -1,7 +1,7 @@
 import CalendarIcon from '@material-design-icons/svg/outlined/calendar_today.svg?react';
 import DeleteIcon from '@material-design-icons/svg/outlined/delete_outline.svg?react';
 import { useQuery } from '@tanstack/react-query';
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Expense } from '../../../core/models/expense';
 import { cleanMessage } from '../../../core/network/api_client';
 import { useNavigator, useRouteExtra } from '../../../core/router/navigator_context';

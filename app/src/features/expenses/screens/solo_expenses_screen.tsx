@@ -1,6 +1,6 @@
 import ErrorOutlineIcon from '@material-design-icons/svg/outlined/error_outline.svg?react';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { Expense } from '../../../core/models/expense';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { asyncValueOf, invalidate } from '../../../core/state/providers';
