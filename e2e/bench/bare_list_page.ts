@@ -1,6 +1,7 @@
 /**
  * The yardstick: the least a page can do to show the same list — 50 plain rows built with the DOM API,
- * a count header and category chips — served on the app's origin by the benchmark itself.
+ * a count header and category chips — served on the app's origin by the benchmark itself. Like the tab,
+ * it fetches the list when its "Expenses" button is pressed, on a page that has long finished loading.
  */
 export const bareListPath = '/__bench/bare.html';
 export const bareDataPath = '/__bench/api/me/expenses';
@@ -46,18 +47,22 @@ function chip(label, category) {
   button.addEventListener('click', () => render(category));
   return button;
 }
-fetch('${bareDataPath}').then((response) => response.json()).then((body) => {
-  all = body.data;
-  const names = [...new Set(all.map((e) => e.category))];
-  chips.replaceChildren(chip('All', undefined), ...names.map((name) => chip(name, name)));
-  render(undefined);
-});
+function open() {
+  fetch('${bareDataPath}').then((response) => response.json()).then((body) => {
+    all = body.data;
+    const names = [...new Set(all.map((e) => e.category))];
+    chips.replaceChildren(chip('All', undefined), ...names.map((name) => chip(name, name)));
+    render(undefined);
+  });
+}
+document.getElementById('open').addEventListener('click', open);
 `;
 
 export const bareListHtml = `<!doctype html>
 <html lang="en">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>bare list</title></head>
 <body>
+<button type="button" id="open">Expenses</button>
 <fieldset id="chips" aria-label="Category filter"></fieldset>
 <div><span id="count"></span> <span id="total"></span></div>
 <div id="list"></div>

@@ -6,6 +6,11 @@ export function percentile(samples: readonly number[], fraction: number): number
   return sorted[rank] ?? Number.NaN;
 }
 
+/** "min–max ms", for telling a real difference from run-to-run noise. */
+export function range(samples: readonly number[]): string {
+  return `${Math.min(...samples).toFixed(0)}–${Math.max(...samples).toFixed(0)} ms`;
+}
+
 export const median = (samples: readonly number[]): number => percentile(samples, 0.5);
 
 export interface Comparison {

@@ -13,7 +13,7 @@ import {
 } from '@playwright/test';
 import { type SeededServer, startSeededServer } from '../../server/src/scripts/seeded_server.js';
 import { bareDataPath, bareExpensesJson, bareListHtml, bareListPath, bareRowCount } from './bare_list_page';
-import { comparisonTable, median, percentile } from './bench_stats';
+import { comparisonTable, median, percentile, range } from './bench_stats';
 import { pageProbeScript } from './page_probe';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -71,31 +71,19 @@ async function waitForNetworkQuiet(page: Page): Promise<void> {
   });
 }
 
-async function firstFrameDelay(page: Page): Promise<number> {
-  // Wrapped in an object: a bare 0 would read as "not yet".
-  const handle = await page.waitForFunction(
-    () => {
-      const delay = window.__bench?.firstFrameDelay();
-      return delay === undefined || delay === null ? null : { delay };
-    },
-    undefined,
-    { polling: 50 },
-  );
-  const { delay } = (await handle.jsonValue()) as { delay: number };
-  await handle.dispose();
-  return delay;
-}
-
 async function timeChipClick(page: Page, label: string): Promise<number> {
   const group = visible(page.getByRole('group', { name: 'Category filter' }));
   const chip = await group.getByRole('button', { name: label, exact: true }).elementHandle();
   const header = await visible(page.getByText(/^\d+ expense\(s\)$/)).elementHandle();
   try {
-    return await page.evaluate(([chipElement, headerElement]) => {
-      const probe = window.__bench;
-      if (probe === undefined) throw new Error('The page probe is not installed.');
-      return probe.timeChipClick(chipElement as HTMLElement, headerElement as HTMLElement);
-    }, [chip, header] as const);
+    return await page.evaluate(
+      ([chipElement, headerElement]) => {
+        const probe = window.__bench;
+        if (probe === undefined) throw new Error('The page probe is not installed.');
+        return probe.timeChipClick(chipElement as HTMLElement, headerElement as HTMLElement);
+      },
+      [chip, header] as const,
+    );
   } finally {
     await chip.dispose();
     await header.dispose();
@@ -113,7 +101,8 @@ async function filterChanges(page: Page): Promise<number[]> {
   return samples;
 }
 
-function expensesTab(page: Page): Locator {
+/** The Expenses tab of the bottom bar; the bare page has a button of the same name. */
+function expensesButton(page: Page): Locator {
   return visible(page.getByRole('button', { name: 'Expenses', exact: true }));
 }
 
@@ -126,26 +115,42 @@ async function signIn(page: Page, server: SeededServer): Promise<void> {
 }
 
 /**
- * The list is fetched once and then cached, so each run reloads the app (the remembered session brings
- * it back to the dashboard) and opens the tab afresh. Only the time from arrival to frame is throttled.
+ * Loads `url` at full speed, then, throttled, presses "Expenses" and times the list from its data to its
+ * first frame. The in-page wait starts before the press, so nothing polls the page meanwhile.
  */
-async function appFirstFrame({ page, cdp }: BenchPage): Promise<number> {
+async function timeFirstFrame({ page, cdp }: BenchPage, url: string): Promise<number> {
   await throttle(cdp, 1);
-  await page.reload();
-  await expensesTab(page).waitFor();
+  await page.goto(url);
+  await expensesButton(page).waitFor();
   await waitForNetworkQuiet(page);
   await throttle(cdp, CPU_SLOWDOWN);
   await page.evaluate(() => window.__bench?.forgetArrivals());
-  await expensesTab(page).click();
-  return firstFrameDelay(page);
+  const delay = page.evaluate(() => {
+    const probe = window.__bench;
+    if (probe === undefined) throw new Error('The page probe is not installed.');
+    return probe.firstFrameDelay();
+  });
+  // Should the press fail, its error is the one to report, not this one's.
+  delay.catch(() => undefined);
+  await expensesButton(page).click();
+  return delay;
 }
 
+async function firstFrames(bench: BenchPage, url: string): Promise<number[]> {
+  const samples: number[] = [];
+  for (let run = 0; run < FIRST_FRAME_RUNS; run += 1) samples.push(await timeFirstFrame(bench, url));
+  return samples;
+}
+
+/**
+ * The list is fetched once and then cached, so each run loads the app afresh on the dashboard (the
+ * remembered session signs it straight in) and opens the tab.
+ */
 async function measureApp(browser: Browser, server: SeededServer): Promise<Timings> {
   const bench = await openBenchPage(browser);
   try {
     await signIn(bench.page, server);
-    const firstFrameMs: number[] = [];
-    for (let run = 0; run < FIRST_FRAME_RUNS; run += 1) firstFrameMs.push(await appFirstFrame(bench));
+    const firstFrameMs = await firstFrames(bench, `${server.url}/dashboard`);
     await waitForNetworkQuiet(bench.page);
     return { firstFrameMs, filterMs: await filterChanges(bench.page) };
   } finally {
@@ -167,12 +172,7 @@ async function measureBare(browser: Browser, origin: string): Promise<Timings> {
   const bench = await openBenchPage(browser);
   try {
     await routeBarePage(bench.context, origin);
-    await throttle(bench.cdp, CPU_SLOWDOWN);
-    const firstFrameMs: number[] = [];
-    for (let run = 0; run < FIRST_FRAME_RUNS; run += 1) {
-      await bench.page.goto(`${origin}${bareListPath}`);
-      firstFrameMs.push(await firstFrameDelay(bench.page));
-    }
+    const firstFrameMs = await firstFrames(bench, `${origin}${bareListPath}`);
     await waitForNetworkQuiet(bench.page);
     return { firstFrameMs, filterMs: await filterChanges(bench.page) };
   } finally {
@@ -184,7 +184,7 @@ function report(list: Timings, bare: Timings): string {
   const title =
     `Expense list (${EXPENSE_COUNT.toLocaleString('en-US')} expenses), Chromium, CPU ${CPU_SLOWDOWN}× slower ` +
     `(${FIRST_FRAME_RUNS} loads, ${FILTER_CHANGES} filter changes; bare page: ${bareRowCount} rows)`;
-  return comparisonTable(title, [
+  const table = comparisonTable(title, [
     {
       measure: 'data → first frame (median)',
       listMs: median(list.firstFrameMs),
@@ -197,6 +197,10 @@ function report(list: Timings, bare: Timings): string {
       bareMs: percentile(bare.filterMs, 0.9),
     },
   ]);
+  const spread =
+    `spread: first frame list ${range(list.firstFrameMs)}, bare ${range(bare.firstFrameMs)}; ` +
+    `filter change list ${range(list.filterMs)}, bare ${range(bare.filterMs)}`;
+  return `${table}\n${spread}`;
 }
 
 async function main(): Promise<void> {

@@ -5,8 +5,11 @@
 export interface PageProbe {
   /** Drops the list arrivals seen so far, so the next one is the one measured. */
   forgetArrivals(): void;
-  /** From the last list body read before the first row appeared to the frame that showed it. */
-  firstFrameDelay(): number | null;
+  /**
+   * Resolves, once the first row has been shown, with the time from the last list body read before the
+   * row appeared to the frame that showed it. Awaited from the start, so nothing polls while it runs.
+   */
+  firstFrameDelay(): Promise<number>;
   /** True when no request or body read has been pending for `ms`. */
   networkQuietFor(ms: number): boolean;
   /** Clicks `chip` and resolves with the time until `header` changed and the next frame was produced. */
@@ -25,9 +28,8 @@ declare global {
  */
 export function installPageProbe(): void {
   const rowSelector = '[data-testid="expense-row"]';
-  const changeTimeoutMs = 15_000;
+  const timeoutMs = 30_000;
   const arrivals: number[] = [];
-  let firstRow: { readonly seen: number; readonly frame: number } | null = null;
   let pending = 0;
   let lastActivity = performance.now();
 
@@ -72,52 +74,55 @@ export function installPageProbe(): void {
     });
   }
 
-  const rowWatcher = new MutationObserver(() => {
-    if (firstRow !== null || document.querySelector(rowSelector) === null) return;
-    rowWatcher.disconnect();
-    const seen = performance.now();
-    void afterNextFrame().then((frame) => {
-      firstRow = { seen, frame };
+  const firstRow = new Promise<{ readonly seen: number; readonly frame: number }>((done) => {
+    const rowWatcher = new MutationObserver(() => {
+      if (document.querySelector(rowSelector) === null) return;
+      rowWatcher.disconnect();
+      const seen = performance.now();
+      void afterNextFrame().then((frame) => done({ seen, frame }));
     });
+    rowWatcher.observe(document, { childList: true, subtree: true });
   });
-  rowWatcher.observe(document, { childList: true, subtree: true });
+
+  const withTimeout = <T>(work: Promise<T>, what: string): Promise<T> =>
+    new Promise((done, fail) => {
+      const timer = setTimeout(() => fail(new Error(`${what} within ${timeoutMs} ms`)), timeoutMs);
+      void work.then(done, fail).finally(() => clearTimeout(timer));
+    });
 
   window.__bench = {
     forgetArrivals: () => {
       arrivals.length = 0;
     },
-    firstFrameDelay: () => {
-      if (firstRow === null) return null;
-      const seen = firstRow.seen;
-      const arrival = arrivals.filter((at) => at <= seen).at(-1);
-      return arrival === undefined ? null : firstRow.frame - arrival;
-    },
+    firstFrameDelay: () =>
+      withTimeout(firstRow, 'No expense row was shown').then(({ seen, frame }) => {
+        const arrival = arrivals.filter((at) => at <= seen).at(-1);
+        if (arrival === undefined) throw new Error('The rows were shown before any list data arrived.');
+        return frame - arrival;
+      }),
     networkQuietFor: (ms) => pending === 0 && performance.now() - lastActivity >= ms,
-    timeChipClick: (chip, header) =>
-      new Promise((done, fail) => {
-        const before = header.textContent;
-        let started = 0;
-        let settled = false;
-        const settle = () => {
-          if (settled) return;
-          settled = true;
-          observer.disconnect();
-          clearTimeout(timer);
-          void afterNextFrame().then((frame) => done(frame - started));
-        };
+    timeChipClick: (chip, header) => {
+      const before = header.textContent;
+      let started = 0;
+      const changed = new Promise<void>((done) => {
+        // Let go of the observer as soon as the text differs, so it stays out of the frame being timed.
         const observer = new MutationObserver(() => {
-          if (header.textContent !== before) settle();
-        });
-        const timer = setTimeout(() => {
+          if (header.textContent === before) return;
           observer.disconnect();
-          fail(new Error(`"${before}" did not change within ${changeTimeoutMs} ms of the click`));
-        }, changeTimeoutMs);
+          done();
+        });
         observer.observe(header, { childList: true, characterData: true, subtree: true });
         started = performance.now();
         chip.click();
         // A click is a discrete event: the framework may well have committed before click() returns.
-        if (header.textContent !== before) settle();
-      }),
+        if (header.textContent === before) return;
+        observer.disconnect();
+        done();
+      });
+      return withTimeout(changed, `"${before}" did not change`)
+        .then(afterNextFrame)
+        .then((frame) => frame - started);
+    },
   };
 }
 
