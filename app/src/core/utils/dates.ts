@@ -29,7 +29,32 @@ export function localDate(
 }
 
 export function daysInMonth(year: number, month: number): number {
-  return localDate(year, month + 1, 0).getDate();
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/** The digits of `text` from `start` to `end` as a number, or NaN when any is not a digit. */
+function _digits(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i += 1) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return Number.NaN;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The plain "YYYY-MM-DD" the backend sends for every expense, read without the general pattern: a list of
+ * tens of thousands of expenses is read on every load, so this path stays cheap.
+ */
+function _plainDate(text: string): Date | null {
+  if (text.length !== 10 || text[4] !== '-' || text[7] !== '-') return null;
+  const year = _digits(text, 0, 4);
+  const month = _digits(text, 5, 7);
+  const day = _digits(text, 8, 10);
+  if (!(year >= 1000 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month))) return null;
+  return new Date(year, month - 1, day);
 }
 
 /**
@@ -38,6 +63,8 @@ export function daysInMonth(year: number, month: number): number {
  * UTC calendar fields, so the day and month read the same everywhere without a zone flag.
  */
 export function parseIsoDateTime(text: string): Date {
+  const plain = _plainDate(text);
+  if (plain) return plain;
   const match = _isoDateTime.exec(text);
   if (!match) throw new FormatException(`Invalid date: ${text}`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone, sign, offH = '0', offM = '0'] = match;
