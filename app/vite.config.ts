@@ -22,5 +22,7 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     include: ['src/**/*.test.{ts,tsx}'],
+    // Component tests render whole screens; a busy machine must not turn slowness into failures.
+    testTimeout: 15_000,
   },
 });

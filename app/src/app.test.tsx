@@ -86,4 +86,15 @@ describe('MyApp', () => {
     );
     expect(document.title).toBe('Baryalux');
   });
+
+  it('rebuilds on a sign-out, although loading and value flags stay the same', async () => {
+    const { check, services, decisions } = startApp();
+    await act(async () => check.resolve(ana));
+    await advance(5_000);
+    const before = decisions().length;
+    await act(() => services.authController.logout());
+    expect(decisions().slice(before)).toEqual([
+      '[AUTH-DEBUG] MyApp.build: isLoading=false hasValue=true minDurationElapsed=true -> showing ROUTER',
+    ]);
+  });
 });

@@ -17,8 +17,9 @@ const minSplashMs = 5_000;
  */
 export function MyApp() {
   const { queryClient, debugLog } = services();
-  const isLoading = useAuthState((state) => state.isLoading);
-  const hasValue = useAuthState((state) => state.hasValue);
+  // The whole state is watched, not just the two flags: every change of the session (a sign-out too)
+  // rebuilds the root and writes its line.
+  const { isLoading, hasValue } = useAuthState();
   const minDurationElapsed = useMinDurationElapsed();
   const showSplash = (isLoading && !hasValue) || !minDurationElapsed;
   debugLog.debug(

@@ -67,6 +67,22 @@ describe('AppRouter', () => {
     expect(window.location.pathname).toBe('/dashboard');
   });
 
+  it('opens a new expense from the add button; a second tap on the current tab returns to its root', async () => {
+    const user = userEvent.setup();
+    const { navigator } = renderRouter();
+    await user.click(screen.getByRole('button', { name: 'Add expense' }));
+    expect(navigator.location()).toBe('/add-expense');
+    expect(screen.getByRole('heading', { name: '/add-expense' })).toBeVisible();
+    expect(screen.queryByText(/^extra/)).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'back' }));
+
+    act(() => void navigator.push('/expenses'));
+    expect(navigator.canPop()).toBe(true);
+    await user.click(screen.getByRole('button', { name: 'Dashboard' }));
+    expect(navigator.location()).toBe('/dashboard');
+    expect(navigator.canPop()).toBe(false);
+  });
+
   it('pops on the browser back button and on the hardware back button', async () => {
     const { navigator, platform } = renderRouter();
     act(() => void navigator.push('/budgets'));

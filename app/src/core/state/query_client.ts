@@ -2,7 +2,8 @@ import { QueryClient } from '@tanstack/react-query';
 
 /**
  * Nothing refetches by itself: values live until a screen invalidates them after a change, or the user
- * pulls to refresh.
+ * pulls to refresh. With an infinite stale time a value is stale only once invalidated, so the default
+ * refetch on mount is exactly "an invalidated value that nobody watched loads again when next watched".
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -13,7 +14,6 @@ export function createQueryClient(): QueryClient {
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
-        refetchOnMount: false,
       },
       mutations: { retry: false },
     },

@@ -1,5 +1,5 @@
-import CategorySvg from '@material-design-icons/svg/outlined/category.svg?react';
-import RestaurantSvg from '@material-design-icons/svg/outlined/restaurant.svg?react';
+import CategorySvg from '@material-design-icons/svg/filled/category.svg?react';
+import RestaurantSvg from '@material-design-icons/svg/filled/restaurant.svg?react';
 import type { Category } from '../models/category';
 import {
   categoryDisplayName,

@@ -53,7 +53,8 @@ function _plainDate(text: string): Date | null {
   const year = _digits(text, 0, 4);
   const month = _digits(text, 5, 7);
   const day = _digits(text, 8, 10);
-  if (!(year >= 1000 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month))) return null;
+  if (!(year >= 1000 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month)))
+    return null;
   return new Date(year, month - 1, day);
 }
 

@@ -11,13 +11,13 @@ export interface PixelAppBarProps {
   readonly plain?: boolean;
 }
 
-/** The top bar of every screen: 56 px of cream under the status bar, closed by a 4-px ink line. */
+/** The top bar of every screen: 56 px of cream under the status bar, its last 4 px an ink line. */
 export function PixelAppBar({ title, actions, plain = false }: PixelAppBarProps) {
   const canPop = useCanPop();
   const navigator = useNavigator();
   return (
     <header className={plain ? `${styles.bar} ${styles.plain}` : styles.bar}>
-      <div className={theme.topBar}>
+      <div className={`${theme.topBar} ${styles.toolbar}`}>
         {canPop && (
           <div className={styles.leading}>
             <button

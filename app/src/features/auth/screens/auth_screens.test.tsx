@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { User } from '../../../core/models/user';
 import { ApiException } from '../../../core/network/api_client';
 import { RouteScope } from '../../../core/router/navigator_context';
-import { asyncData } from '../../../core/state/async_value';
+import { asyncData, asyncLoading } from '../../../core/state/async_value';
 import { installTestServices } from '../../../core/state/test_services';
 import type { AuthRepository, UsernameAvailability } from '../data/auth_repository';
 import { ChangePasswordScreen } from './change_password_screen';
@@ -202,5 +202,38 @@ describe('ProfileScreen', () => {
     if (name) expect(screen.getByText(name)).toBeInTheDocument();
     expect(screen.getByText('PHP (₱)')).toBeInTheDocument();
     expect(screen.getByText('v1.4.27')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Categories', '/categories'],
+    ['Budgets', '/budgets'],
+    ['Expense Reminders', '/reminders'],
+    ['Change Password', '/change-password'],
+  ])('opens %s at %s', (title, path) => {
+    const services = renderWith(<ProfileScreen />, fakeAuthRepository(), juan);
+    const push = vi.spyOn(services.navigator, 'push').mockResolvedValue(undefined);
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
+    expect(push).toHaveBeenCalledWith(path);
+  });
+
+  it('offers no tap on Currency and About, and signs out at once on LOG OUT', async () => {
+    const logout = vi.fn(async () => undefined);
+    renderWith(<ProfileScreen />, fakeAuthRepository({ logout }), juan);
+    expect(screen.queryByRole('button', { name: /Currency|About Baryalux/ })).not.toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'LOG OUT' })));
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByText('JUAN')).not.toBeInTheDocument();
+  });
+
+  it('shows only the spinner while a sign-in runs, though the earlier user is kept', () => {
+    const { services } = installTestServices({ session: asyncLoading(asyncData<User | null>(juan)) });
+    render(
+      <QueryClientProvider client={services.queryClient}>
+        <ProfileScreen />
+      </QueryClientProvider>,
+    );
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByText('JUAN')).not.toBeInTheDocument();
   });
 });

@@ -1,5 +1,5 @@
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Category } from '../../../core/models/category';
 import type { Expense } from '../../../core/models/expense';
@@ -9,6 +9,7 @@ import { asyncData } from '../../../core/state/async_value';
 import { installTestServices } from '../../../core/state/test_services';
 import { localDate } from '../../../core/utils/dates';
 import { hideSnackBar, Messenger } from '../../../core/widgets/messenger';
+import { dismissTopModal, ModalRoot } from '../../../core/widgets/modal_layer';
 import { showPixelDatePicker } from '../../../core/widgets/pixel_date_picker';
 import type { CategoriesRepository } from '../../categories/data/categories_repository';
 import { DashboardQuery } from '../../dashboard/data/dashboard_query';
@@ -49,6 +50,7 @@ function renderScreen(
     readonly expense?: Expense;
     readonly expensesRepository?: ExpensesRepository;
     readonly categories?: readonly Category[];
+    readonly categoriesRepository?: Partial<CategoriesRepository>;
   } = {},
 ) {
   const { expense, expensesRepository = fakeExpensesRepository(), categories = foodAndTransport } = options;
@@ -57,6 +59,7 @@ function renderScreen(
     create: vi.fn(),
     update: vi.fn(),
     delete: vi.fn(),
+    ...options.categoriesRepository,
   };
   const { services } = installTestServices({
     overrides: { expensesRepository, categoriesRepository },
@@ -69,9 +72,10 @@ function renderScreen(
         <AddExpenseScreen />
       </RouteScope>
       <Messenger />
+      <ModalRoot />
     </QueryClientProvider>,
   );
-  return { queryClient: services.queryClient, expensesRepository, pop };
+  return { queryClient: services.queryClient, expensesRepository, categoriesRepository, pop };
 }
 
 const monthProviders = [monthlyTotalProvider, categoryBreakdownProvider, expensesForMonthProvider];
@@ -120,8 +124,21 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  act(() => hideSnackBar());
+  act(() => {
+    while (dismissTopModal()) {}
+    hideSnackBar();
+  });
 });
+
+const februaryLunch: Expense = {
+  id: '42',
+  amountCentavos: 25000,
+  category: 'food',
+  expenseDate: localDate(2025, 2, 20),
+  description: 'lunch',
+  payerId: userId,
+  splits: [],
+};
 
 describe('AddExpenseScreen amount field', () => {
   it.each([
@@ -251,5 +268,81 @@ describe('AddExpenseScreen saving', () => {
     expect(await screen.findByText('No internet connection.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
     expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('AddExpenseScreen editing guards', () => {
+  it('sends one update for a double tap and shows the spinner in place of the label', async () => {
+    let answer: (expense: Expense) => void = () => {};
+    const expensesRepository = fakeExpensesRepository({
+      updateExpense: vi.fn(() => new Promise<Expense>((resolve) => (answer = resolve))),
+    });
+    const { pop } = renderScreen({ expense: februaryLunch, expensesRepository });
+    const update = screen.getByRole('button', { name: 'Update' });
+    await userEvent.click(update);
+    await userEvent.click(update);
+
+    expect(expensesRepository.updateExpense).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Delete expense' })).toBeDisabled();
+    await act(async () => answer(februaryLunch));
+    expect(pop).toHaveBeenCalledOnce();
+  });
+
+  it('deletes only once confirmed, then refreshes the current and the deleted month and closes', async () => {
+    const { queryClient, expensesRepository, pop } = renderScreen({ expense: februaryLunch });
+    seedCache(queryClient, [january, february, april]);
+    await userEvent.click(screen.getByRole('button', { name: 'Delete expense' }));
+
+    const confirmation = screen.getByRole('dialog', { name: 'Delete expense?' });
+    expect(confirmation).toHaveTextContent('This cannot be undone.');
+    await userEvent.click(within(confirmation).getByRole('button', { name: 'Cancel' }));
+    expect(expensesRepository.deleteExpense).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Delete expense' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Delete' }));
+
+    await waitFor(() => expect(pop).toHaveBeenCalledOnce());
+    expect(expensesRepository.deleteExpense).toHaveBeenCalledExactlyOnceWith('42');
+    expect(isInvalidated(queryClient, soloExpensesProvider(userId).queryKey)).toBe(true);
+    expect(invalidatedMonths(queryClient, [january, february, april])).toEqual([false, true, true]);
+  });
+});
+
+describe('AddExpenseScreen categories', () => {
+  it('creates a category from "+ New" with the default icon and selects it', async () => {
+    let categories: readonly Category[] = foodAndTransport;
+    const create = vi.fn(async (name: string, iconKey: string): Promise<Category> => {
+      const created = { id: '3', name, iconKey };
+      categories = [...categories, created];
+      return created;
+    });
+    const { categoriesRepository } = renderScreen({
+      categoriesRepository: { list: vi.fn(async () => categories), create },
+    });
+    await userEvent.click(await screen.findByRole('button', { name: '+ New' }));
+
+    const dialog = screen.getByRole('dialog', { name: 'New category' });
+    expect(within(dialog).getByLabelText('Name')).toHaveFocus();
+    await userEvent.type(within(dialog).getByLabelText('Name'), '  gym ');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
+
+    expect(create).toHaveBeenCalledExactlyOnceWith('gym', 'category');
+    expect(await screen.findByRole('button', { name: 'Gym', pressed: true })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Food', pressed: false })).toBeInTheDocument();
+    expect(categoriesRepository.list).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the failure in place of the chips and still saves a category the expense already has', async () => {
+    const { expensesRepository, pop } = renderScreen({
+      expense: februaryLunch,
+      categoriesRepository: { list: vi.fn(() => Promise.reject(new ApiException('offline'))) },
+    });
+    expect(await screen.findByText('Failed to load categories: Exception: offline')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Update' }));
+
+    await waitFor(() => expect(pop).toHaveBeenCalledOnce());
+    expect(expensesRepository.updateExpense).toHaveBeenCalledWith(februaryLunch);
   });
 });
