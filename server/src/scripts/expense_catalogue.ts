@@ -1,3 +1,7 @@
+import type { Db } from '../db/connection.js';
+import type { NewExpense } from '../db/schema.js';
+import { localDate } from '../domain/calendar.js';
+
 /** Everyday spending of a Metro Manila worker, used to fill demo and benchmark accounts. */
 export interface CatalogueItem {
   readonly category: string;
@@ -77,4 +81,37 @@ export function pick<T>(items: readonly T[], random: () => number): T {
   const item = items[Math.floor(random() * items.length)];
   if (item === undefined) throw new Error('Cannot pick from an empty list.');
   return item;
+}
+
+/** One expense row of `item` on `day`, with an amount drawn from the item's range. */
+export function expenseRow(
+  userId: number,
+  item: CatalogueItem,
+  day: Date,
+  random: () => number,
+  stamp: string,
+): NewExpense {
+  return {
+    user_id: userId,
+    amount_centavos: amountFor(item, random),
+    category: item.category,
+    description: item.description,
+    expense_date: localDate(day),
+    created_at: stamp,
+    updated_at: stamp,
+  };
+}
+
+const BATCH_SIZE = 500;
+
+/** Inserts rows in one transaction, in batches that stay under SQLite's bound-parameter limit. */
+export async function insertExpenses(db: Db, rows: readonly NewExpense[]): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    for (let start = 0; start < rows.length; start += BATCH_SIZE) {
+      await trx
+        .insertInto('expenses')
+        .values(rows.slice(start, start + BATCH_SIZE))
+        .execute();
+    }
+  });
 }

@@ -5,11 +5,11 @@ import { type Db, openDatabase } from '../db/connection.js';
 import { migrateToLatest } from '../db/migrations.js';
 import type { NewExpense } from '../db/schema.js';
 import { createAccount, findUserByUsername, suggestUsernames } from '../domain/accounts.js';
-import { localDate } from '../domain/calendar.js';
 import {
-  amountFor,
   type CatalogueItem,
   DAILY_ITEMS,
+  expenseRow,
+  insertExpenses,
   MONTHLY_ITEMS,
   OCCASIONAL_ITEMS,
   pick,
@@ -46,17 +46,7 @@ function demoExpenses(userId: number, today: Date): NewExpense[] {
       ...(random() < 0.35 ? [pick(OCCASIONAL_ITEMS, random)] : []),
       ...MONTHLY_ITEMS.filter((item) => item.day === day.getDate()),
     ];
-    for (const item of items) {
-      rows.push({
-        user_id: userId,
-        amount_centavos: amountFor(item, random),
-        category: item.category,
-        description: item.description,
-        expense_date: localDate(day),
-        created_at: stamp,
-        updated_at: stamp,
-      });
-    }
+    for (const item of items) rows.push(expenseRow(userId, item, day, random, stamp));
   }
   return rows;
 }
@@ -72,14 +62,7 @@ async function main(): Promise<void> {
     const hasher = new PasswordHasher(config.passwordHashMemoryKib);
     const user = await createAccount(db, username, await hasher.hash(password), now);
     const expenses = demoExpenses(user.id, now);
-    await db.transaction().execute(async (trx) => {
-      for (let start = 0; start < expenses.length; start += 500) {
-        await trx
-          .insertInto('expenses')
-          .values(expenses.slice(start, start + 500))
-          .execute();
-      }
-    });
+    await insertExpenses(db, expenses);
     console.log(
       `Demo account ready in ${config.databaseUrl}: ${expenses.length} expenses over ${MONTHS} months.`,
     );

@@ -11,10 +11,10 @@ import { type Db, openDatabase } from '../db/connection.js';
 import { migrateToLatest } from '../db/migrations.js';
 import type { NewExpense } from '../db/schema.js';
 import { createAccount } from '../domain/accounts.js';
-import { localDate } from '../domain/calendar.js';
 import {
-  amountFor,
   DAILY_ITEMS,
+  expenseRow,
+  insertExpenses,
   MONTHLY_ITEMS,
   OCCASIONAL_ITEMS,
   pick,
@@ -22,7 +22,6 @@ import {
   WEEKLY_ITEMS,
 } from './expense_catalogue.js';
 
-const BATCH_SIZE = 500;
 // Weighted towards the everyday items, as a real year of spending is.
 const ALL_ITEMS = [...DAILY_ITEMS, ...DAILY_ITEMS, ...WEEKLY_ITEMS, ...OCCASIONAL_ITEMS, ...MONTHLY_ITEMS];
 
@@ -52,24 +51,9 @@ export async function seedExpenses(
       today.getMonth(),
       today.getDate() - Math.floor(random() * days),
     );
-    rows.push({
-      user_id: userId,
-      amount_centavos: amountFor(item, random),
-      category: item.category,
-      description: item.description,
-      expense_date: localDate(day),
-      created_at: stamp,
-      updated_at: stamp,
-    });
+    rows.push(expenseRow(userId, item, day, random, stamp));
   }
-  await db.transaction().execute(async (trx) => {
-    for (let start = 0; start < rows.length; start += BATCH_SIZE) {
-      await trx
-        .insertInto('expenses')
-        .values(rows.slice(start, start + BATCH_SIZE))
-        .execute();
-    }
-  });
+  await insertExpenses(db, rows);
 }
 
 export interface SeededServer {
