@@ -6,12 +6,11 @@ import { useNavigator } from '../../../core/router/navigator_context';
 import { services } from '../../../core/state/services';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { palette } from '../../../core/theme/palette';
-import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
 import { showSnackBar } from '../../../core/widgets/messenger';
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
-import { PixelButton } from '../../../core/widgets/pixel_button';
 import { PixelFieldError } from '../../../core/widgets/pixel_field_error';
 import styles from './auth_screens.module.css';
+import { BusyButton } from './busy_button';
 import { PasswordField } from './password_field';
 
 export function validatePasswordChange(current: string, next: string, confirmation: string) {
@@ -91,13 +90,13 @@ export function ChangePasswordScreen() {
         {field('New password', next, setNext, 'reset', 'new-password')}
         {field('Confirm new password', confirm, setConfirm, 'reset', 'new-password')}
         {serverError && <PixelFieldError message={serverError} />}
-        <PixelButton
-          label={saving ? 'SAVING...' : 'SAVE NEW PASSWORD'}
-          leading={saving ? <LoadingIndicator size={16} /> : undefined}
-          onPressed={saving ? undefined : () => void submit()}
+        <BusyButton
+          label="SAVE NEW PASSWORD"
+          busyLabel="SAVING..."
+          busy={saving}
+          onPressed={() => void submit()}
           backgroundColor={palette.green}
           foregroundColor={palette.cream}
-          fullWidth
         />
       </div>
     </main>

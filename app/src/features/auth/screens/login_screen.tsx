@@ -6,13 +6,12 @@ import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { palette } from '../../../core/theme/palette';
 import { BaryaluxLogo } from '../../../core/widgets/baryalux_logo';
 import { Checkbox } from '../../../core/widgets/checkbox';
-import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
-import { PixelButton } from '../../../core/widgets/pixel_button';
 import { PixelFieldError } from '../../../core/widgets/pixel_field_error';
 import { TextButton } from '../../../core/widgets/text_button';
 import { TextField } from '../../../core/widgets/text_field';
 import { authController, useAuthState } from '../providers/auth_providers';
 import styles from './auth_screens.module.css';
+import { BusyButton } from './busy_button';
 import { PasswordField } from './password_field';
 
 export const TAGLINE = 'Track gastos. Bantayan ang budget.';
@@ -91,13 +90,13 @@ export function LoginScreen() {
         />
         <Checkbox label="Remember me" checked={rememberMe} onChange={setRememberMe} />
         {serverError && <PixelFieldError message={serverError} />}
-        <PixelButton
-          label={busy ? 'LOGGING IN...' : 'LOG IN'}
-          leading={busy ? <LoadingIndicator size={16} /> : undefined}
-          onPressed={busy ? undefined : () => void submit()}
+        <BusyButton
+          label="LOG IN"
+          busyLabel="LOGGING IN..."
+          busy={busy}
+          onPressed={() => void submit()}
           backgroundColor={palette.gold}
           foregroundColor={palette.ink}
-          fullWidth
         />
         <div className={styles.link}>
           <TextButton

@@ -10,12 +10,12 @@ import { palette } from '../../../core/theme/palette';
 import { Chip } from '../../../core/widgets/chip';
 import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
-import { PixelButton } from '../../../core/widgets/pixel_button';
 import { PixelFieldError } from '../../../core/widgets/pixel_field_error';
 import { TextButton } from '../../../core/widgets/text_button';
 import { TextField } from '../../../core/widgets/text_field';
 import { authController, useAuthState } from '../providers/auth_providers';
 import styles from './auth_screens.module.css';
+import { BusyButton } from './busy_button';
 import { PasswordField } from './password_field';
 
 /** How long the name must stay unchanged before the backend is asked whether it is free. */
@@ -201,13 +201,13 @@ export function RegisterScreen() {
           }}
         />
         {serverError && <PixelFieldError message={serverError} />}
-        <PixelButton
-          label={busy ? 'CREATING...' : 'CREATE ACCOUNT'}
-          leading={busy ? <LoadingIndicator size={16} /> : undefined}
-          onPressed={busy ? undefined : () => void submit()}
+        <BusyButton
+          label="CREATE ACCOUNT"
+          busyLabel="CREATING..."
+          busy={busy}
+          onPressed={() => void submit()}
           backgroundColor={palette.gold}
           foregroundColor={palette.ink}
-          fullWidth
         />
         <div className={styles.link}>
           <TextButton label="Already have an account? Log in" onClick={() => navigator.pop()} />
