@@ -1,4 +1,17 @@
-import { expect, logIn, openApp, registerByApi, shown, snap, test, uniqueName } from './fixtures';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  appDist,
+  expect,
+  logIn,
+  openApp,
+  registerByApi,
+  shown,
+  snap,
+  startRealServer,
+  test,
+  uniqueName,
+} from './fixtures';
 
 test('the splash stays five seconds, then the login screen opens', async ({ page }) => {
   // Time stands still until the test moves it, so only the app's own timer decides when the splash goes.
@@ -89,19 +102,28 @@ test('"Remember me" decides whether a reload stays signed in', async ({ page, ba
   await expect(page).toHaveURL(/\/dashboard$/);
 });
 
-test('with the backend unreachable a remembered session opens with the cached user', async ({
-  page,
-  baseURL,
-}) => {
-  const account = await registerByApi(baseURL ?? '');
-  await openApp(page);
-  await logIn(page, account.username, account.password);
-  // The origin keeps serving the app's files; every API request now fails as if the server were down.
-  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
-  await page.reload();
-  await page.clock.runFor(5_100);
-  await expect(page).toHaveURL(/\/dashboard$/);
-  await shown(page).button('Profile').click();
-  await expect(shown(page).text(account.username.toUpperCase())).toBeVisible();
-  await snap(page, 'offline-profile');
+test('with the backend stopped a remembered session opens with the cached user', async ({ page }) => {
+  const own = await startRealServer();
+  try {
+    const account = await registerByApi(own.url);
+    await openApp(page, `${own.url}/`);
+    await logIn(page, account.username, account.password);
+    // The phone keeps its installed app when the backend goes away: the page's files keep coming from the
+    // build, while every API request now meets a closed port.
+    await page.route(`${own.url}/**`, (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (path.startsWith('/api/')) return route.continue();
+      const file = join(appDist, path);
+      return route.fulfill({ path: path !== '/' && existsSync(file) ? file : join(appDist, 'index.html') });
+    });
+    await own.stop();
+    await page.reload();
+    await page.clock.runFor(5_100);
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await shown(page).button('Profile').click();
+    await expect(shown(page).text(account.username.toUpperCase())).toBeVisible();
+    await snap(page, 'offline-profile');
+  } finally {
+    await own.stop();
+  }
 });

@@ -42,33 +42,52 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`server at ${url} did not start`);
 }
 
+/** Starts the real server on a free port and its own temporary database. */
+export async function startRealServer(): Promise<RealServer & { stop(): Promise<void> }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'baryalux-e2e-'));
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'src', 'main.ts')],
+    {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        LOG_LEVEL: 'warn',
+        DATABASE_URL: `sqlite:${join(dataDir, 'e2e.sqlite')}`,
+      },
+    },
+  );
+  const url = `http://127.0.0.1:${port}`;
+  await waitUntilUp(url, child);
+  const exited = new Promise((done) => (child.exitCode !== null ? done(null) : child.once('exit', done)));
+  let stopped = false;
+  return {
+    url,
+    dataDir,
+    stop: async () => {
+      if (stopped) return;
+      stopped = true;
+      child.kill('SIGTERM');
+      await exited;
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The built app's folder, which the server serves at its root. */
+export const appDist = join(root, 'app', 'dist');
+
 export const test = base.extend<object, { server: RealServer }>({
   server: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
     async ({}, use) => {
-      const dataDir = mkdtempSync(join(tmpdir(), 'baryalux-e2e-'));
-      const port = await freePort();
-      const child = spawn(
-        process.execPath,
-        [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'src', 'main.ts')],
-        {
-          cwd: root,
-          stdio: ['ignore', 'inherit', 'inherit'],
-          env: {
-            ...process.env,
-            PORT: String(port),
-            HOST: '127.0.0.1',
-            LOG_LEVEL: 'warn',
-            DATABASE_URL: `sqlite:${join(dataDir, 'e2e.sqlite')}`,
-          },
-        },
-      );
-      const url = `http://127.0.0.1:${port}`;
-      await waitUntilUp(url, child);
-      await use({ url, dataDir });
-      child.kill('SIGTERM');
-      await new Promise((done) => (child.exitCode !== null ? done(null) : child.once('exit', done)));
-      rmSync(dataDir, { recursive: true, force: true });
+      const server = await startRealServer();
+      await use(server);
+      await server.stop();
     },
     { scope: 'worker' },
   ],
