@@ -1,17 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { as, rawJson, register, type Session, startTestApp, type TestApp } from './support/test_app.js';
+import { describe, expect, it } from 'vitest';
+import { as, freshAppWithJuan, rawJson, register, type Session } from './support/test_app.js';
 
-let server: TestApp;
-let juan: Session;
-
-beforeEach(async () => {
-  server = await startTestApp();
-  juan = await register(server.app, 'juan');
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const given = freshAppWithJuan();
 
 interface CategoryJson {
   readonly id: number;
@@ -21,22 +11,22 @@ interface CategoryJson {
 }
 
 async function list(session: Session): Promise<CategoryJson[]> {
-  return (await as(server.app, session, { url: '/api/categories' })).json().data;
+  return (await as(given.server.app, session, { url: '/api/categories' })).json().data;
 }
 
 const create = (session: Session, payload: unknown) =>
-  as(server.app, session, {
+  as(given.server.app, session, {
     method: 'POST',
     url: '/api/categories',
     payload: payload as Record<string, unknown>,
   });
 
 const update = (session: Session, id: number, payload: Record<string, unknown>) =>
-  as(server.app, session, { method: 'PUT', url: `/api/categories/${id}`, payload });
+  as(given.server.app, session, { method: 'PUT', url: `/api/categories/${id}`, payload });
 
 describe('starter categories', () => {
   it('gives a new account its everyday needs and wants, with icons the app can draw', async () => {
-    const categories = await list(juan);
+    const categories = await list(given.juan);
 
     expect(categories.map(({ name, type }) => [name, type])).toEqual([
       ['Food', 'need'],
@@ -58,15 +48,15 @@ describe('starter categories', () => {
 
 describe('creating a category', () => {
   it('trims the name and answers the stored category, with a type only when given', async () => {
-    const withType = await create(juan, { name: '  Pets ', icon_key: 'pets', type: 'want' });
-    const withoutType = await create(juan, { name: 'Gym', icon_key: 'fitness_center' });
+    const withType = await create(given.juan, { name: '  Pets ', icon_key: 'pets', type: 'want' });
+    const withoutType = await create(given.juan, { name: 'Gym', icon_key: 'fitness_center' });
 
     expect(withType.statusCode).toBe(201);
     expect(withType.json()).toEqual({
       data: { id: expect.any(Number), name: 'Pets', icon_key: 'pets', type: 'want' },
     });
     expect(withoutType.json().data).toMatchObject({ name: 'Gym', type: null });
-    expect((await list(juan)).at(-1)?.name).toBe('Gym');
+    expect((await list(given.juan)).at(-1)?.name).toBe('Gym');
   });
 
   it.each([
@@ -78,34 +68,34 @@ describe('creating a category', () => {
     ['a missing icon', { name: 'Rocket' }, 'icon_key'],
     ['an unknown type', { name: 'Rocket', icon_key: 'category', type: 'luxury' }, 'type'],
   ])('refuses %s with 422 and stores nothing', async (_case, payload, field) => {
-    const response = await create(juan, payload);
+    const response = await create(given.juan, payload);
 
     expect(response.statusCode).toBe(422);
     expect(Object.keys(response.json().errors)).toEqual([field]);
-    expect(await list(juan)).toHaveLength(10);
+    expect(await list(given.juan)).toHaveLength(10);
   });
 
   it('refuses a broken JSON body', async () => {
-    const response = await rawJson(server.app, 'POST', '/api/categories', '{"name": "x"', {
-      authorization: `Bearer ${juan.token}`,
+    const response = await rawJson(given.server.app, 'POST', '/api/categories', '{"name": "x"', {
+      authorization: `Bearer ${given.juan.token}`,
     });
 
     expect(response.statusCode).toBe(422);
   });
 
   it('allows the same name for different users', async () => {
-    const maria = await register(server.app, 'maria');
+    const maria = await register(given.server.app, 'maria');
 
     expect((await create(maria, { name: 'Pets', icon_key: 'pets' })).statusCode).toBe(201);
-    expect((await create(juan, { name: 'pets', icon_key: 'pets' })).statusCode).toBe(201);
+    expect((await create(given.juan, { name: 'pets', icon_key: 'pets' })).statusCode).toBe(201);
   });
 });
 
 describe('updating a category', () => {
   it('keeps the stored type when the body has none, and clears it when it is null', async () => {
-    const food = (await list(juan))[0] as CategoryJson;
+    const food = (await list(given.juan))[0] as CategoryJson;
 
-    const renamed = await update(juan, food.id, { name: 'Pagkain', icon_key: 'restaurant' });
+    const renamed = await update(given.juan, food.id, { name: 'Pagkain', icon_key: 'restaurant' });
     expect(renamed.json().data).toEqual({
       id: food.id,
       name: 'Pagkain',
@@ -113,15 +103,21 @@ describe('updating a category', () => {
       type: 'need',
     });
 
-    const cleared = await update(juan, food.id, { name: 'Pagkain', icon_key: 'restaurant', type: null });
+    const cleared = await update(given.juan, food.id, {
+      name: 'Pagkain',
+      icon_key: 'restaurant',
+      type: null,
+    });
     expect(cleared.json().data.type).toBeNull();
   });
 
   it('allows changing only the case of its own name, but not taking another name', async () => {
-    const [food, transportation] = (await list(juan)) as [CategoryJson, CategoryJson];
+    const [food, transportation] = (await list(given.juan)) as [CategoryJson, CategoryJson];
 
-    expect((await update(juan, food.id, { name: 'FOOD', icon_key: 'restaurant' })).statusCode).toBe(200);
-    const clash = await update(juan, transportation.id, { name: 'food', icon_key: 'directions_bus' });
+    expect((await update(given.juan, food.id, { name: 'FOOD', icon_key: 'restaurant' })).statusCode).toBe(
+      200,
+    );
+    const clash = await update(given.juan, transportation.id, { name: 'food', icon_key: 'directions_bus' });
     expect(clash.statusCode).toBe(422);
     expect(clash.json().errors.name).toEqual(['You already have a category with that name.']);
   });
@@ -129,30 +125,34 @@ describe('updating a category', () => {
 
 describe('deleting a category', () => {
   it('removes it from the list', async () => {
-    const food = (await list(juan))[0] as CategoryJson;
+    const food = (await list(given.juan))[0] as CategoryJson;
 
     expect(
-      (await as(server.app, juan, { method: 'DELETE', url: `/api/categories/${food.id}` })).statusCode,
+      (await as(given.server.app, given.juan, { method: 'DELETE', url: `/api/categories/${food.id}` }))
+        .statusCode,
     ).toBe(204);
-    expect((await list(juan)).map((category) => category.name)).not.toContain('Food');
+    expect((await list(given.juan)).map((category) => category.name)).not.toContain('Food');
   });
 });
 
 describe("another user's categories", () => {
   it('are not listed, changed or deleted', async () => {
-    const maria = await register(server.app, 'maria');
+    const maria = await register(given.server.app, 'maria');
     const mariaFood = (await list(maria))[0] as CategoryJson;
 
-    expect((await list(juan)).map((category) => category.id)).not.toContain(mariaFood.id);
-    expect((await update(juan, mariaFood.id, { name: 'Hacked', icon_key: 'bolt' })).statusCode).toBe(404);
+    expect((await list(given.juan)).map((category) => category.id)).not.toContain(mariaFood.id);
+    expect((await update(given.juan, mariaFood.id, { name: 'Hacked', icon_key: 'bolt' })).statusCode).toBe(
+      404,
+    );
     expect(
-      (await as(server.app, juan, { method: 'DELETE', url: `/api/categories/${mariaFood.id}` })).statusCode,
+      (await as(given.server.app, given.juan, { method: 'DELETE', url: `/api/categories/${mariaFood.id}` }))
+        .statusCode,
     ).toBe(404);
     expect((await list(maria))[0]).toEqual(mariaFood);
   });
 
   it.each(['999999', 'abc', '0', '1.5'])('answer 404 for the unknown id %s', async (id) => {
-    const response = await as(server.app, juan, {
+    const response = await as(given.server.app, given.juan, {
       method: 'PUT',
       url: `/api/categories/${id}`,
       payload: { name: 'x', icon_key: 'bolt' },
@@ -170,6 +170,6 @@ describe('category endpoints without a token', () => {
     ['PUT', '/api/categories/1'],
     ['DELETE', '/api/categories/1'],
   ] as const)('answer 401 to %s %s', async (method, url) => {
-    expect((await server.app.inject({ method, url })).statusCode).toBe(401);
+    expect((await given.server.app.inject({ method, url })).statusCode).toBe(401);
   });
 });

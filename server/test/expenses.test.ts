@@ -1,17 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { as, rawJson, register, type Session, startTestApp, type TestApp } from './support/test_app.js';
+import { describe, expect, it } from 'vitest';
+import { as, freshAppWithJuan, rawJson, register, type Session } from './support/test_app.js';
 
-let server: TestApp;
-let juan: Session;
-
-beforeEach(async () => {
-  server = await startTestApp();
-  juan = await register(server.app, 'juan');
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const given = freshAppWithJuan();
 
 interface ExpenseJson {
   readonly id: number;
@@ -31,7 +21,7 @@ const body = (overrides: Record<string, unknown> = {}) => ({
 });
 
 const post = (session: Session, payload: Record<string, unknown>) =>
-  as(server.app, session, { method: 'POST', url: '/api/expenses', payload });
+  as(given.server.app, session, { method: 'POST', url: '/api/expenses', payload });
 
 async function add(session: Session, overrides: Record<string, unknown> = {}): Promise<ExpenseJson> {
   const response = await post(session, body(overrides));
@@ -40,16 +30,16 @@ async function add(session: Session, overrides: Record<string, unknown> = {}): P
 }
 
 async function list(session: Session, query = ''): Promise<ExpenseJson[]> {
-  const response = await as(server.app, session, { url: `/api/me/expenses${query}` });
+  const response = await as(given.server.app, session, { url: `/api/me/expenses${query}` });
   if (response.statusCode !== 200) throw new Error(response.body);
   return response.json().data;
 }
 
-const countRows = async () => (await server.db.selectFrom('expenses').select('id').execute()).length;
+const countRows = async () => (await given.server.db.selectFrom('expenses').select('id').execute()).length;
 
 describe('adding an expense', () => {
   it('answers the stored expense in the shape the app reads', async () => {
-    const response = await post(juan, body({ category: '  Food ' }));
+    const response = await post(given.juan, body({ category: '  Food ' }));
 
     expect(response.statusCode).toBe(201);
     expect(response.headers['content-type']).toMatch(/^application\/json/);
@@ -61,7 +51,7 @@ describe('adding an expense', () => {
         category: 'Food',
         description: 'Lunch sa karinderya',
         expense_date: '2026-03-07',
-        payer: { id: juan.userId },
+        payer: { id: given.juan.userId },
       },
     });
   });
@@ -74,17 +64,20 @@ describe('adding an expense', () => {
     ['"007"', '007', '7.00', 700],
     ['the largest amount', '99999999.99', '99999999.99', 9999999999],
   ])('reads the amount %s exactly', async (_case, amount, shown, centavos) => {
-    const expense = await add(juan, { amount });
+    const expense = await add(given.juan, { amount });
 
     expect(expense.amount).toBe(shown);
-    const row = await server.db.selectFrom('expenses').select('amount_centavos').executeTakeFirstOrThrow();
+    const row = await given.server.db
+      .selectFrom('expenses')
+      .select('amount_centavos')
+      .executeTakeFirstOrThrow();
     expect(row.amount_centavos).toBe(centavos);
   });
 
   it('stores an empty or absent description as null and keeps text with quotes and accents', async () => {
-    expect((await add(juan, { description: '' })).description).toBeNull();
-    expect((await add(juan, { description: undefined })).description).toBeNull();
-    expect((await add(juan, { description: 'Kape "barako" sa Lipa — ₱' })).description).toBe(
+    expect((await add(given.juan, { description: '' })).description).toBeNull();
+    expect((await add(given.juan, { description: undefined })).description).toBeNull();
+    expect((await add(given.juan, { description: 'Kape "barako" sa Lipa — ₱' })).description).toBe(
       'Kape "barako" sa Lipa — ₱',
     );
   });
@@ -112,7 +105,7 @@ describe('adding an expense', () => {
     ['a date written the other way', { expense_date: '07/03/2026' }, 'expense_date'],
     ['a group expense', { group_id: 7, member_ids: [1] }, 'group_id'],
   ])('refuses %s with 422 and stores nothing', async (_case, overrides, field) => {
-    const response = await post(juan, body(overrides));
+    const response = await post(given.juan, body(overrides));
 
     expect(response.statusCode).toBe(422);
     expect(Object.keys(response.json().errors)).toEqual([field]);
@@ -120,7 +113,7 @@ describe('adding an expense', () => {
   });
 
   it('accepts 29 February of a leap year', async () => {
-    expect((await add(juan, { expense_date: '2028-02-29' })).expense_date).toBe('2028-02-29');
+    expect((await add(given.juan, { expense_date: '2028-02-29' })).expense_date).toBe('2028-02-29');
   });
 
   it.each([
@@ -128,8 +121,8 @@ describe('adding an expense', () => {
     ['a JSON array', '[]'],
     ['null', 'null'],
   ])('refuses %s as the body', async (_case, raw) => {
-    const response = await rawJson(server.app, 'POST', '/api/expenses', raw, {
-      authorization: `Bearer ${juan.token}`,
+    const response = await rawJson(given.server.app, 'POST', '/api/expenses', raw, {
+      authorization: `Bearer ${given.juan.token}`,
     });
 
     expect(response.statusCode).toBe(422);
@@ -141,9 +134,9 @@ describe('listing expenses', () => {
   it('puts the newest day first and, within a day, the latest recorded first', async () => {
     const dates = ['2026-03-01', '2026-03-05', '2026-02-28', '2026-03-05', '2026-03-01', '2026-03-10'];
     const added: ExpenseJson[] = [];
-    for (const date of dates) added.push(await add(juan, { expense_date: date }));
+    for (const date of dates) added.push(await add(given.juan, { expense_date: date }));
 
-    const ids = (await list(juan)).map((expense) => expense.id);
+    const ids = (await list(given.juan)).map((expense) => expense.id);
 
     const expected = [...added]
       .sort((a, b) => b.expense_date.localeCompare(a.expense_date) || b.id - a.id)
@@ -154,27 +147,28 @@ describe('listing expenses', () => {
   it('keeps that order over many rows', async () => {
     for (let day = 0; day < 120; day += 1) {
       const date = `2026-0${1 + ((day * 7) % 9)}-${String(1 + ((day * 11) % 28)).padStart(2, '0')}`;
-      await add(juan, { expense_date: date });
+      await add(given.juan, { expense_date: date });
     }
 
-    const listed = await list(juan);
+    const listed = await list(given.juan);
 
     const sorted = [...listed].sort((a, b) => b.expense_date.localeCompare(a.expense_date) || b.id - a.id);
     expect(listed).toEqual(sorted);
   });
 
   it('lists the same objects that adding answered', async () => {
-    const expense = await add(juan);
+    const expense = await add(given.juan);
 
-    expect(await list(juan)).toEqual([expense]);
+    expect(await list(given.juan)).toEqual([expense]);
   });
 
   it('bounds the list by from and to, both inclusive', async () => {
     for (const date of ['2026-02-28', '2026-03-01', '2026-03-15', '2026-03-31', '2026-04-01']) {
-      await add(juan, { expense_date: date });
+      await add(given.juan, { expense_date: date });
     }
 
-    const dates = async (query: string) => (await list(juan, query)).map((expense) => expense.expense_date);
+    const dates = async (query: string) =>
+      (await list(given.juan, query)).map((expense) => expense.expense_date);
 
     expect(await dates('?from=2026-03-01&to=2026-03-31')).toEqual(['2026-03-31', '2026-03-15', '2026-03-01']);
     expect(await dates('?from=2026-03-31')).toEqual(['2026-04-01', '2026-03-31']);
@@ -182,13 +176,13 @@ describe('listing expenses', () => {
   });
 
   it('answers an empty list when there is nothing', async () => {
-    expect(await list(juan)).toEqual([]);
+    expect(await list(given.juan)).toEqual([]);
   });
 
   it.each(['?from=2026-02-30', '?to=yesterday', '?from=2026-3-1', '?from=2026-03-10&to=2026-03-01'])(
     'refuses the query %s with 422',
     async (query) => {
-      const response = await as(server.app, juan, { url: `/api/me/expenses${query}` });
+      const response = await as(given.server.app, given.juan, { url: `/api/me/expenses${query}` });
 
       expect(response.statusCode).toBe(422);
     },
@@ -197,9 +191,9 @@ describe('listing expenses', () => {
 
 describe('changing and deleting expenses', () => {
   it('replaces an expense with the body sent', async () => {
-    const expense = await add(juan);
+    const expense = await add(given.juan);
 
-    const response = await as(server.app, juan, {
+    const response = await as(given.server.app, given.juan, {
       method: 'PUT',
       url: `/api/expenses/${expense.id}`,
       payload: body({
@@ -218,48 +212,52 @@ describe('changing and deleting expenses', () => {
       description: null,
       expense_date: '2026-03-08',
     });
-    expect(await list(juan)).toEqual([response.json().data]);
+    expect(await list(given.juan)).toEqual([response.json().data]);
   });
 
   it('refuses an invalid replacement and keeps the expense as it was', async () => {
-    const expense = await add(juan);
+    const expense = await add(given.juan);
 
-    const response = await as(server.app, juan, {
+    const response = await as(given.server.app, given.juan, {
       method: 'PUT',
       url: `/api/expenses/${expense.id}`,
       payload: body({ amount: '0' }),
     });
 
     expect(response.statusCode).toBe(422);
-    expect(await list(juan)).toEqual([expense]);
+    expect(await list(given.juan)).toEqual([expense]);
   });
 
   it('deletes an expense', async () => {
-    const expense = await add(juan);
+    const expense = await add(given.juan);
 
-    const response = await as(server.app, juan, { method: 'DELETE', url: `/api/expenses/${expense.id}` });
+    const response = await as(given.server.app, given.juan, {
+      method: 'DELETE',
+      url: `/api/expenses/${expense.id}`,
+    });
 
     expect(response.statusCode).toBe(204);
-    expect(await list(juan)).toEqual([]);
+    expect(await list(given.juan)).toEqual([]);
     expect(
-      (await as(server.app, juan, { method: 'DELETE', url: `/api/expenses/${expense.id}` })).statusCode,
+      (await as(given.server.app, given.juan, { method: 'DELETE', url: `/api/expenses/${expense.id}` }))
+        .statusCode,
     ).toBe(404);
   });
 });
 
 describe("another user's expenses", () => {
   it('are never listed, changed or deleted', async () => {
-    const maria = await register(server.app, 'maria');
+    const maria = await register(given.server.app, 'maria');
     const hers = await add(maria, { amount: '1000.00' });
-    await add(juan, { amount: '1.00' });
+    await add(given.juan, { amount: '1.00' });
 
-    expect((await list(juan)).map((expense) => expense.id)).not.toContain(hers.id);
-    const put = await as(server.app, juan, {
+    expect((await list(given.juan)).map((expense) => expense.id)).not.toContain(hers.id);
+    const put = await as(given.server.app, given.juan, {
       method: 'PUT',
       url: `/api/expenses/${hers.id}`,
       payload: body(),
     });
-    const del = await as(server.app, juan, { method: 'DELETE', url: `/api/expenses/${hers.id}` });
+    const del = await as(given.server.app, given.juan, { method: 'DELETE', url: `/api/expenses/${hers.id}` });
 
     expect([put.statusCode, del.statusCode]).toEqual([404, 404]);
     expect(await list(maria)).toEqual([hers]);
@@ -273,6 +271,6 @@ describe('expense endpoints without a token', () => {
     ['PUT', '/api/expenses/1'],
     ['DELETE', '/api/expenses/1'],
   ] as const)('answer 401 to %s %s', async (method, url) => {
-    expect((await server.app.inject({ method, url, payload: body() })).statusCode).toBe(401);
+    expect((await given.server.app.inject({ method, url, payload: body() })).statusCode).toBe(401);
   });
 });

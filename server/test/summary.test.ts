@@ -1,20 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { as, register, type Session, startTestApp, type TestApp } from './support/test_app.js';
+import { describe, expect, it } from 'vitest';
+import { as, freshAppWithJuan, register, type Session } from './support/test_app.js';
 
-let server: TestApp;
-let juan: Session;
-
-beforeEach(async () => {
-  server = await startTestApp();
-  juan = await register(server.app, 'juan');
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const given = freshAppWithJuan();
 
 async function add(session: Session, amount: string, category: string, date: string): Promise<void> {
-  const response = await as(server.app, session, {
+  const response = await as(given.server.app, session, {
     method: 'POST',
     url: '/api/expenses',
     payload: { group_id: null, amount, category, description: null, expense_date: date },
@@ -23,19 +13,19 @@ async function add(session: Session, amount: string, category: string, date: str
 }
 
 const summary = (session: Session, month: string) =>
-  as(server.app, session, { url: `/api/me/summary?month=${encodeURIComponent(month)}` });
+  as(given.server.app, session, { url: `/api/me/summary?month=${encodeURIComponent(month)}` });
 
 describe('month summary', () => {
   it('sums the month per category, largest first and then by name, in exact centavos', async () => {
-    await add(juan, '0.10', 'Food', '2026-03-01');
-    await add(juan, '0.20', 'Food', '2026-03-31');
-    await add(juan, '120.00', 'Transportation', '2026-03-15');
-    await add(juan, '500.00', 'Bills', '2026-03-12');
-    await add(juan, '120.00', 'Eating out', '2026-03-02');
-    await add(juan, '999.99', 'Food', '2026-02-28');
-    await add(juan, '999.99', 'Food', '2026-04-01');
+    await add(given.juan, '0.10', 'Food', '2026-03-01');
+    await add(given.juan, '0.20', 'Food', '2026-03-31');
+    await add(given.juan, '120.00', 'Transportation', '2026-03-15');
+    await add(given.juan, '500.00', 'Bills', '2026-03-12');
+    await add(given.juan, '120.00', 'Eating out', '2026-03-02');
+    await add(given.juan, '999.99', 'Food', '2026-02-28');
+    await add(given.juan, '999.99', 'Food', '2026-04-01');
 
-    const response = await summary(juan, '2026-03');
+    const response = await summary(given.juan, '2026-03');
 
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({
@@ -51,7 +41,7 @@ describe('month summary', () => {
   });
 
   it('answers a zero total and no categories for an empty month', async () => {
-    expect((await summary(juan, '2026-01')).json()).toEqual({
+    expect((await summary(given.juan, '2026-01')).json()).toEqual({
       month: '2026-01',
       total: '0.00',
       categories: [],
@@ -59,23 +49,23 @@ describe('month summary', () => {
   });
 
   it('covers the last day of February in a leap year', async () => {
-    await add(juan, '5.00', 'Food', '2028-02-29');
+    await add(given.juan, '5.00', 'Food', '2028-02-29');
 
-    expect((await summary(juan, '2028-02')).json().total).toBe('5.00');
+    expect((await summary(given.juan, '2028-02')).json().total).toBe('5.00');
   });
 
   it("leaves out another user's spending", async () => {
-    const maria = await register(server.app, 'maria');
+    const maria = await register(given.server.app, 'maria');
     await add(maria, '1000.00', 'Food', '2026-03-05');
-    await add(juan, '1.00', 'Food', '2026-03-05');
+    await add(given.juan, '1.00', 'Food', '2026-03-05');
 
-    expect((await summary(juan, '2026-03')).json().total).toBe('1.00');
+    expect((await summary(given.juan, '2026-03')).json().total).toBe('1.00');
   });
 
   it.each(['', '2026-3', '2026-13', '2026-00', 'March', '2026-03-01'])(
     'refuses the month %j with 422',
     async (month) => {
-      const response = await summary(juan, month);
+      const response = await summary(given.juan, month);
 
       expect(response.statusCode).toBe(422);
       expect(Object.keys(response.json().errors)).toEqual(['month']);
@@ -83,6 +73,6 @@ describe('month summary', () => {
   );
 
   it('needs a token', async () => {
-    expect((await server.app.inject({ url: '/api/me/summary?month=2026-03' })).statusCode).toBe(401);
+    expect((await given.server.app.inject({ url: '/api/me/summary?month=2026-03' })).statusCode).toBe(401);
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
 import { buildApp } from '../../src/app.js';
 import { loadConfig } from '../../src/config.js';
 import { type Db, openDatabase } from '../../src/db/connection.js';
@@ -81,4 +82,20 @@ export function rawJson(
     payload: body,
     headers: { 'content-type': 'application/json', ...headers },
   });
+}
+
+/**
+ * Gives every test of the calling file a fresh server with "juan" registered. Read the fields inside the
+ * tests: they are replaced before each one.
+ */
+export function freshAppWithJuan(): { readonly server: TestApp; readonly juan: Session } {
+  const current = {} as { server: TestApp; juan: Session };
+  beforeEach(async () => {
+    current.server = await startTestApp();
+    current.juan = await register(current.server.app, 'juan');
+  });
+  afterEach(async () => {
+    await current.server.close();
+  });
+  return current;
 }
