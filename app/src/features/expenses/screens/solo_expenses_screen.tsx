@@ -12,7 +12,7 @@ import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
 import { showPixelDatePicker } from '../../../core/widgets/pixel_date_picker';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
-import { useAuthState } from '../../auth/providers/auth_providers';
+import { useCurrentUser } from '../../auth/providers/auth_providers';
 import { categoriesProvider } from '../../categories/providers/categories_providers';
 import { soloExpensesProvider } from '../providers/expenses_providers';
 import { SoloExpensesDayFilter } from './solo_expenses_day_filter';
@@ -26,7 +26,7 @@ const noIconKeys: ReadonlyMap<string, string> = new Map();
 
 /** The expenses tab: every solo expense of the user, filtered by day and category, with count and total. */
 export function SoloExpensesScreen() {
-  const userId = useAuthState((state) => state.value?.id ?? null);
+  const userId = useCurrentUser()?.id ?? null;
   if (userId === null) {
     return (
       <div className={styles.screen}>
