@@ -12,6 +12,7 @@ import { authRoutes } from './routes/auth_routes.js';
 import { categoryRoutes } from './routes/category_routes.js';
 import { deviceTokenRoutes } from './routes/device_token_routes.js';
 import { expenseRoutes } from './routes/expense_routes.js';
+import { noteRoutes } from './routes/note_routes.js';
 import type { RouteContext } from './routes/route_context.js';
 import { registerSiteRoutes } from './routes/site_routes.js';
 import { summaryRoutes } from './routes/summary_routes.js';
@@ -60,7 +61,14 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     hasher: new PasswordHasher(config.passwordHashMemoryKib),
     throttle: new LoginThrottle(db, config.loginRateLimit, config.loginRateWindowMinutes),
   };
-  for (const routes of [authRoutes, deviceTokenRoutes, categoryRoutes, expenseRoutes, summaryRoutes]) {
+  for (const routes of [
+    authRoutes,
+    deviceTokenRoutes,
+    categoryRoutes,
+    expenseRoutes,
+    summaryRoutes,
+    noteRoutes,
+  ]) {
     await app.register(routes(context), { prefix: '/api' });
   }
   await registerSiteRoutes(app, config);

@@ -63,6 +63,15 @@ export interface LoginFailuresTable {
   readonly failed_at: number;
 }
 
+export interface NotesTable {
+  readonly id: Generated<number>;
+  readonly user_id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly created_at: string;
+  readonly updated_at: string;
+}
+
 export interface Database {
   readonly users: UsersTable;
   readonly access_tokens: AccessTokensTable;
@@ -70,8 +79,10 @@ export interface Database {
   readonly categories: CategoriesTable;
   readonly expenses: ExpensesTable;
   readonly login_failures: LoginFailuresTable;
+  readonly notes: NotesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
 export type CategoryRow = Selectable<CategoriesTable>;
 export type NewExpense = Insertable<ExpensesTable>;
+export type NoteRow = Selectable<NotesTable>;
