@@ -3,6 +3,7 @@ import { AuthController, type SessionState } from '../../features/auth/providers
 import { ApiCategoriesRepository } from '../../features/categories/data/api_categories_repository';
 import { ApiDashboardRepository } from '../../features/dashboard/data/api_dashboard_repository';
 import { ApiExpensesRepository } from '../../features/expenses/data/api_expenses_repository';
+import { ApiNotesRepository } from '../../features/notes/data/api_notes_repository';
 import { ApiClient } from '../network/api_client';
 import { OnboardingFlagStorage } from '../network/onboarding_flag_storage';
 import { PushNotificationService } from '../network/push_notification_service';
@@ -57,6 +58,7 @@ export function createServices(platform: Platform, options: ServiceOptions = {})
     expensesRepository: o.expensesRepository ?? new ApiExpensesRepository(apiClient),
     categoriesRepository: o.categoriesRepository ?? new ApiCategoriesRepository(apiClient),
     dashboardRepository: o.dashboardRepository ?? new ApiDashboardRepository(apiClient),
+    notesRepository: o.notesRepository ?? new ApiNotesRepository(apiClient),
     authController,
     queryClient: o.queryClient ?? createQueryClient(),
     navigator,

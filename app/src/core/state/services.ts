@@ -4,6 +4,7 @@ import type { AuthController } from '../../features/auth/providers/auth_provider
 import type { CategoriesRepository } from '../../features/categories/data/categories_repository';
 import type { DashboardRepository } from '../../features/dashboard/data/dashboard_repository';
 import type { ExpensesRepository } from '../../features/expenses/data/expenses_repository';
+import type { NotesRepository } from '../../features/notes/data/notes_repository';
 import type { ApiClient } from '../network/api_client';
 import type { OnboardingFlagStorage } from '../network/onboarding_flag_storage';
 import type { PushNotificationService } from '../network/push_notification_service';
@@ -26,6 +27,7 @@ export interface Services {
   readonly expensesRepository: ExpensesRepository;
   readonly categoriesRepository: CategoriesRepository;
   readonly dashboardRepository: DashboardRepository;
+  readonly notesRepository: NotesRepository;
   readonly authController: AuthController;
   readonly queryClient: QueryClient;
   readonly navigator: Navigator;
