@@ -83,11 +83,11 @@ export function CalculatorScreen() {
         <PixelCard color={palette.ink} padding={16} shadowOffset={4}>
           <FittedDisplay text={state.display} />
         </PixelCard>
-        <div className={styles.keypad} role="group" aria-label="Keypad">
+        <fieldset className={styles.keypad} aria-label="Keypad">
           {_keypad.map((spec) => (
             <CalcButton key={spec.label} spec={spec} onTap={() => press(keyForLabel(spec.label))} />
           ))}
-        </div>
+        </fieldset>
       </div>
     </div>
   );
@@ -97,6 +97,7 @@ export function CalculatorScreen() {
 function FittedDisplay({ text }: { readonly text: string }) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
+  // Measured after every render: the text and the card's width both decide the scale.
   useLayoutEffect(() => {
     const outer = box.current;
     const inner = line.current;
@@ -105,7 +106,7 @@ function FittedDisplay({ text }: { readonly text: string }) {
     const natural = inner.scrollWidth;
     const scale = natural > outer.clientWidth && natural > 0 ? outer.clientWidth / natural : 1;
     inner.style.transform = scale < 1 ? `scale(${scale})` : '';
-  }, [text]);
+  });
   return (
     <div ref={box} className={styles.display} role="status" aria-label="Display">
       <span
