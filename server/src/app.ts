@@ -8,6 +8,7 @@ import { type Db, openDatabase } from './db/connection.js';
 import { migrateToLatest } from './db/migrations.js';
 import { installErrorHandler } from './http/error_handler.js';
 import { TooManyRequestsError } from './http/errors.js';
+import { installSchemaCompilers } from './http/validation.js';
 import { authRoutes } from './routes/auth_routes.js';
 import { categoryRoutes } from './routes/category_routes.js';
 import { deviceTokenRoutes } from './routes/device_token_routes.js';
@@ -48,6 +49,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   if (!options.db) app.addHook('onClose', async () => db.destroy());
 
   installErrorHandler(app);
+  installSchemaCompilers(app);
   installAuth(app);
   await app.register(rateLimit, {
     global: false,

@@ -71,8 +71,8 @@ describe('notes', () => {
   });
 
   it.each([
-    ['a blank title and body', { title: '  ', body: '\n \n' }, ['title', 'body']],
-    ['no fields at all', {}, ['title', 'body']],
+    ['a blank title and body', { title: '  ', body: '\n \n' }, ['title']],
+    ['no fields at all', {}, ['title']],
     ['a title over 200 characters', { title: 't'.repeat(201), body: 'x' }, ['title']],
     ['a body over 20,000 characters', { title: 'x', body: 'b'.repeat(20_001) }, ['body']],
     ['a numeric title', { title: 5, body: 'x' }, ['title']],

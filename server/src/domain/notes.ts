@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection.js';
 import type { NoteRow } from '../db/schema.js';
-import { NotFoundError, ValidationError } from '../http/errors.js';
+import { NotFoundError } from './errors.js';
 
 export interface NoteJson {
   readonly id: number;
@@ -9,7 +9,10 @@ export interface NoteJson {
   readonly updated_at: string;
 }
 
-/** Title and body exactly as typed: a checklist lives in the body's lines, so nothing is trimmed. */
+/**
+ * Title and body exactly as typed (a checklist lives in the body's lines, so nothing is trimmed); the
+ * routes refuse a note whose title and body are both blank.
+ */
 export interface NoteInput {
   readonly title: string;
   readonly body: string;
@@ -17,8 +20,6 @@ export interface NoteInput {
 
 export const NOTE_TITLE_MAX = 200;
 export const NOTE_BODY_MAX = 20_000;
-
-const BLANK_NOTE = 'A note needs a title or some text.';
 
 export function noteJson(row: NoteRow): NoteJson {
   return { id: row.id, title: row.title, body: row.body, updated_at: row.updated_at };
@@ -35,9 +36,8 @@ export function listNotes(db: Db, userId: number): Promise<NoteRow[]> {
     .execute();
 }
 
-export function createNote(db: Db, userId: number, input: NoteInput): Promise<NoteRow> {
-  ensureNotBlank(input);
-  const stamp = new Date().toISOString();
+export function createNote(db: Db, userId: number, input: NoteInput, now: Date): Promise<NoteRow> {
+  const stamp = now.toISOString();
   return db
     .insertInto('notes')
     .values({ user_id: userId, title: input.title, body: input.body, created_at: stamp, updated_at: stamp })
@@ -45,11 +45,16 @@ export function createNote(db: Db, userId: number, input: NoteInput): Promise<No
     .executeTakeFirstOrThrow();
 }
 
-export async function updateNote(db: Db, userId: number, id: number, input: NoteInput): Promise<NoteRow> {
-  ensureNotBlank(input);
+export async function updateNote(
+  db: Db,
+  userId: number,
+  id: number,
+  input: NoteInput,
+  now: Date,
+): Promise<NoteRow> {
   const row = await db
     .updateTable('notes')
-    .set({ title: input.title, body: input.body, updated_at: new Date().toISOString() })
+    .set({ title: input.title, body: input.body, updated_at: now.toISOString() })
     .where('id', '=', id)
     .where('user_id', '=', userId)
     .returningAll()
@@ -65,10 +70,4 @@ export async function deleteNote(db: Db, userId: number, id: number): Promise<vo
     .where('user_id', '=', userId)
     .executeTakeFirst();
   if (result.numDeletedRows === 0n) throw new NotFoundError();
-}
-
-function ensureNotBlank(input: NoteInput): void {
-  if (input.title.trim() === '' && input.body.trim() === '') {
-    throw new ValidationError({ title: [BLANK_NOTE], body: [BLANK_NOTE] }, BLANK_NOTE);
-  }
 }

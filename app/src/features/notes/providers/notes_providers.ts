@@ -1,7 +1,6 @@
-import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
-import { useRef } from 'react';
+import { queryOptions } from '@tanstack/react-query';
 import type { Note } from '../../../core/models/note';
-import { cleanMessage } from '../../../core/network/api_client';
+import { useGuardedMutation } from '../../../core/state/guarded_mutation';
 import { invalidate } from '../../../core/state/providers';
 import { services } from '../../../core/state/services';
 import type { NotesRepository } from '../data/notes_repository';
@@ -15,9 +14,6 @@ export const notesProvider = (userId: string) =>
     queryFn: () => notesRepositoryProvider().list(),
   });
 
-/** What a note write hands its screen: done, or one text fit to show. */
-export type NoteWriteOutcome = { readonly ok: true } | { readonly ok: false; readonly error: string };
-
 export interface NoteDraft {
   /** The note to replace; absent for a new one. */
   readonly id?: string;
@@ -25,43 +21,18 @@ export interface NoteDraft {
   readonly body: string;
 }
 
-interface NoteWrite {
-  readonly run: () => Promise<unknown>;
+/** The editor's two writes; one hook runs both, so a save and a delete can never overlap. */
+export type NoteWrite =
+  { readonly kind: 'save'; readonly draft: NoteDraft } | { readonly kind: 'delete'; readonly note: Note };
+
+function _writeNote(write: NoteWrite): Promise<unknown> {
+  const repository = notesRepositoryProvider();
+  if (write.kind === 'delete') return repository.delete(write.note.id);
+  const { id, title, body } = write.draft;
+  return id === undefined ? repository.create(body, title) : repository.update(body, id, title);
 }
 
-/**
- * The editor's writes for `userId`: save (create or replace) and delete. One runs at a time; a call while
- * one runs answers null at once (a ref, so even a double tap within one frame is caught). After a write
- * succeeded the user's list is refreshed; a failure hands back its readable text and changes nothing.
- */
+/** The editor's writes for `userId`; after one succeeded, that user's list is refetched. */
 export function useNoteWrites(userId: string) {
-  const queryClient = useQueryClient();
-  const running = useRef(false);
-  const mutation = useMutation({
-    mutationFn: (write: NoteWrite) => write.run(),
-    onSuccess: () => {
-      void invalidate(queryClient, notesProvider(userId));
-    },
-  });
-  const perform = async (run: () => Promise<unknown>): Promise<NoteWriteOutcome | null> => {
-    if (running.current) return null;
-    running.current = true;
-    try {
-      await mutation.mutateAsync({ run });
-      return { ok: true };
-    } catch (error) {
-      return { ok: false, error: cleanMessage(error) };
-    } finally {
-      running.current = false;
-    }
-  };
-  const save = (draft: NoteDraft) =>
-    perform(() => {
-      const repository = notesRepositoryProvider();
-      return draft.id === undefined
-        ? repository.create(draft.body, draft.title)
-        : repository.update(draft.body, draft.id, draft.title);
-    });
-  const remove = (note: Note) => perform(() => notesRepositoryProvider().delete(note.id));
-  return { save, remove, isPending: mutation.isPending };
+  return useGuardedMutation(_writeNote, () => invalidate(services().queryClient, notesProvider(userId)));
 }

@@ -17,7 +17,7 @@ import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
 import { Spinner } from '../../../core/widgets/spinner';
 import { TextButton } from '../../../core/widgets/text_button';
 import { useCurrentUser } from '../../auth/providers/auth_providers';
-import { type NoteWriteOutcome, useNoteWrites } from '../providers/notes_providers';
+import { type NoteWrite, useNoteWrites } from '../providers/notes_providers';
 import {
   type ChecklistItem,
   isChecklistBody,
@@ -98,13 +98,11 @@ function NoteEditor({ userId, note }: { readonly userId: string; readonly note: 
     else itemInputs.current.get(next.key)?.focus();
   };
 
-  const finish = (outcome: NoteWriteOutcome | null) => {
-    if (outcome === null) return;
-    if (!outcome.ok) {
-      showSnackBar(outcome.error, 4);
-      return;
-    }
-    if (mounted.current) navigator.pop();
+  /** Runs the write; closes after success, says what failed and stays open otherwise. */
+  const write = async (change: NoteWrite) => {
+    const outcome = await writes.run(change);
+    if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
+    else if (outcome.status === 'done' && mounted.current) navigator.pop();
   };
 
   const save = async () => {
@@ -116,7 +114,7 @@ function NoteEditor({ userId, note }: { readonly userId: string; readonly note: 
       else showSnackBar(BLANK_EXISTING_NOTE, 4);
       return;
     }
-    finish(await writes.save({ id: note?.id, title: trimmedTitle, body: savedBody }));
+    await write({ kind: 'save', draft: { id: note?.id, title: trimmedTitle, body: savedBody } });
   };
 
   const remove = async () => {
@@ -129,7 +127,7 @@ function NoteEditor({ userId, note }: { readonly userId: string; readonly note: 
       destructive: true,
     });
     if (!confirmed || !mounted.current) return;
-    finish(await writes.remove(note));
+    await write({ kind: 'delete', note });
   };
 
   const ModeIcon = isChecklist ? NotesIcon : ChecklistIcon;
