@@ -1,6 +1,7 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { currentUser, requireUser } from '../auth/require_user.js';
+import { checkBudgetAlerts } from '../domain/budget_alerts.js';
 import {
   createExpense,
   deleteExpense,
@@ -39,8 +40,20 @@ const expenseBody = requestObject({
   expense_date: calendarDate('expense_date'),
 });
 
+const LIMIT_MESSAGE = 'The limit must be a whole number from 1 to 100.';
+
+const listLimit = z
+  .string({ error: LIMIT_MESSAGE })
+  .regex(/^\d{1,3}$/, { error: LIMIT_MESSAGE })
+  .transform(Number)
+  .refine((limit) => limit >= 1 && limit <= 100, { error: LIMIT_MESSAGE });
+
 const listQuery = z
-  .object({ from: calendarDate('from').optional(), to: calendarDate('to').optional() })
+  .object({
+    from: calendarDate('from').optional(),
+    to: calendarDate('to').optional(),
+    limit: listLimit.optional(),
+  })
   .refine((query) => !query.from || !query.to || query.from <= query.to, {
     path: ['to'],
     error: 'The to date must not be before the from date.',
@@ -65,7 +78,16 @@ interface IdParams {
 }
 
 /** The user's own expenses. */
-export function expenseRoutes({ db }: RouteContext): FastifyPluginAsync {
+export function expenseRoutes({ db, notificationListener }: RouteContext): FastifyPluginAsync {
+  // The expense is saved by now: a failed budget check is logged, never reported as a failed save.
+  const alertAfterSave = async (request: FastifyRequest, input: ExpenseInput): Promise<void> => {
+    try {
+      await checkBudgetAlerts(db, notificationListener, currentUser(request).id, input);
+    } catch (error) {
+      request.log.error({ err: error }, 'budget alert check failed');
+    }
+  };
+
   return async (app) => {
     app.addHook('onRequest', requireUser(db));
 
@@ -76,13 +98,17 @@ export function expenseRoutes({ db }: RouteContext): FastifyPluginAsync {
     });
 
     app.post('/expenses', async (request, reply) => {
-      const expense = await createExpense(db, currentUser(request).id, readExpense(request.body));
+      const input = readExpense(request.body);
+      const expense = await createExpense(db, currentUser(request).id, input);
+      await alertAfterSave(request, input);
       return sendJson(reply, 201, `{"data":${expense}}`);
     });
 
     app.put<{ Params: IdParams }>('/expenses/:id', async (request, reply) => {
       const id = recordId(request.params.id);
-      const expense = await updateExpense(db, currentUser(request).id, id, readExpense(request.body));
+      const input = readExpense(request.body);
+      const expense = await updateExpense(db, currentUser(request).id, id, input);
+      await alertAfterSave(request, input);
       return sendJson(reply, 200, `{"data":${expense}}`);
     });
 
