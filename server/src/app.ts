@@ -10,6 +10,7 @@ import { type NotificationListener, STORE_ONLY } from './domain/notifications.js
 import { installErrorHandler } from './http/error_handler.js';
 import { TooManyRequestsError } from './http/errors.js';
 import { installJsonBodyParser } from './http/json_body.js';
+import { installSchemaCompilers } from './http/validation.js';
 import { authRoutes } from './routes/auth_routes.js';
 import { budgetRoutes } from './routes/budget_routes.js';
 import { categoryRoutes } from './routes/category_routes.js';
@@ -55,6 +56,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   installErrorHandler(app);
   installJsonBodyParser(app);
+  installSchemaCompilers(app);
   installAuth(app);
   await app.register(rateLimit, {
     global: false,

@@ -1,5 +1,6 @@
 import type { Db } from '../db/connection.js';
 import type { NotificationRow } from '../db/schema.js';
+import { NotFoundError } from './errors.js';
 
 export type NotificationType = 'budget_warning' | 'budget_exceeded' | 'reminder';
 
@@ -132,15 +133,15 @@ export async function listNotifications(db: Db, userId: number): Promise<Notific
   return { notifications: rows.map(fromRow), unreadCount: Number(unread.count) };
 }
 
-/** Marks one of the user's notifications read (again is fine); false when the user has no such one. */
-export async function markNotificationRead(db: Db, userId: number, id: number): Promise<boolean> {
+/** Marks one of the user's notifications read; again is fine, someone else's is not found. */
+export async function markNotificationRead(db: Db, userId: number, id: number): Promise<void> {
   const owned = await db
     .selectFrom('notifications')
     .select('read_at')
     .where('id', '=', id)
     .where('user_id', '=', userId)
     .executeTakeFirst();
-  if (!owned) return false;
+  if (!owned) throw new NotFoundError();
   if (owned.read_at === null) {
     await db
       .updateTable('notifications')
@@ -150,7 +151,6 @@ export async function markNotificationRead(db: Db, userId: number, id: number): 
       .where('read_at', 'is', null)
       .execute();
   }
-  return true;
 }
 
 export async function markAllNotificationsRead(db: Db, userId: number): Promise<void> {
