@@ -179,6 +179,16 @@ const budgetsIncomeNotifications: Migration = {
       .createIndex('notifications_user_id')
       .on('notifications')
       .columns(['user_id', 'id'])
+      .execute();
+  },
+
+  async down(db: AnyDb) {
+    for (const table of ['notifications', 'monthly_incomes', 'budgets']) {
+      await db.schema.dropTable(table).execute();
+    }
+  },
+};
+
 const notes: Migration = {
   async up(db: AnyDb) {
     await db.schema
@@ -198,9 +208,6 @@ const notes: Migration = {
   },
 
   async down(db: AnyDb) {
-    for (const table of ['notifications', 'monthly_incomes', 'budgets']) {
-      await db.schema.dropTable(table).execute();
-    }
     await db.schema.dropTable('notes').execute();
   },
 };

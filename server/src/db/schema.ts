@@ -71,11 +71,6 @@ export interface BudgetsTable {
   readonly category: string;
   /** Always above zero: a zero limit clears the budget instead. */
   readonly limit_centavos: number;
-export interface NotesTable {
-  readonly id: Generated<number>;
-  readonly user_id: number;
-  readonly title: string;
-  readonly body: string;
   readonly created_at: string;
   readonly updated_at: string;
 }
@@ -99,6 +94,15 @@ export interface NotificationsTable {
   readonly dedupe_key: string;
   readonly read_at: string | null;
   readonly created_at: string;
+}
+
+export interface NotesTable {
+  readonly id: Generated<number>;
+  readonly user_id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly created_at: string;
+  readonly updated_at: string;
 }
 
 export interface Database {
