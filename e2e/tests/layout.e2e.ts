@@ -1,4 +1,5 @@
-import { api, expect, type Page, shown, signedIn, snap, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { api, expect, shown, signedIn, snap, test } from './fixtures';
 
 /** The rectangle an element covers on screen. */
 async function box(page: Page, selector: string) {
