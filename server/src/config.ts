@@ -19,6 +19,8 @@ export interface Config {
   readonly logLevel: LogLevel;
   /** IANA zone of the backend's calendar: "today" and "this month" are computed in it. */
   readonly appTimeZone: string;
+  /** A Firebase service-account JSON file; without it notifications are stored but not pushed. */
+  readonly fcmServiceAccountFile: string | undefined;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -54,6 +56,7 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy: booleanSetting(env, 'TRUST_PROXY', false),
     logLevel: logLevelSetting(env, 'LOG_LEVEL', 'info'),
     appTimeZone: timeZoneSetting(env, 'APP_TIME_ZONE', 'Asia/Manila'),
+    fcmServiceAccountFile: env.FCM_SERVICE_ACCOUNT_FILE?.trim() || undefined,
   };
 }
 
