@@ -6,10 +6,12 @@ import { installAuth } from './auth/require_user.js';
 import type { Config } from './config.js';
 import { type Db, openDatabase } from './db/connection.js';
 import { migrateToLatest } from './db/migrations.js';
+import { installCors } from './http/cors.js';
 import { installErrorHandler } from './http/error_handler.js';
 import { TooManyRequestsError } from './http/errors.js';
 import { authRoutes } from './routes/auth_routes.js';
 import { categoryRoutes } from './routes/category_routes.js';
+import { chatRoutes } from './routes/chat_routes.js';
 import { deviceTokenRoutes } from './routes/device_token_routes.js';
 import { expenseRoutes } from './routes/expense_routes.js';
 import type { RouteContext } from './routes/route_context.js';
@@ -47,6 +49,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   if (!options.db) app.addHook('onClose', async () => db.destroy());
 
   installErrorHandler(app);
+  installCors(app, config.corsOrigins);
   installAuth(app);
   await app.register(rateLimit, {
     global: false,
@@ -60,7 +63,14 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     hasher: new PasswordHasher(config.passwordHashMemoryKib),
     throttle: new LoginThrottle(db, config.loginRateLimit, config.loginRateWindowMinutes),
   };
-  for (const routes of [authRoutes, deviceTokenRoutes, categoryRoutes, expenseRoutes, summaryRoutes]) {
+  for (const routes of [
+    authRoutes,
+    deviceTokenRoutes,
+    categoryRoutes,
+    expenseRoutes,
+    summaryRoutes,
+    chatRoutes,
+  ]) {
     await app.register(routes(context), { prefix: '/api' });
   }
   await registerSiteRoutes(app, config);
