@@ -9,6 +9,7 @@ import { migrateToLatest } from './db/migrations.js';
 import { installCors } from './http/cors.js';
 import { installErrorHandler } from './http/error_handler.js';
 import { TooManyRequestsError } from './http/errors.js';
+import { installSchemaCompilers } from './http/validation.js';
 import { authRoutes } from './routes/auth_routes.js';
 import { categoryRoutes } from './routes/category_routes.js';
 import { chatRoutes } from './routes/chat_routes.js';
@@ -50,6 +51,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   installErrorHandler(app);
   installCors(app, config.corsOrigins);
+  installSchemaCompilers(app);
   installAuth(app);
   await app.register(rateLimit, {
     global: false,

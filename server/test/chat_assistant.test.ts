@@ -156,7 +156,9 @@ describe('sending without a reply', () => {
       timeZone: 'Asia/Manila',
     });
 
-    await expect(chat.send(given.juan.userId, 'Hi', NOW)).rejects.toMatchObject({ statusCode: 503 });
+    await expect(chat.send(given.juan.userId, 'Hi', NOW)).rejects.toThrow(
+      'Hindi makasagot ang assistant ngayon',
+    );
     const { messages, usage } = await chat.history(given.juan.userId, NOW);
     expect(messages).toEqual([]);
     expect(usage.used_this_week).toBe(0);

@@ -1,6 +1,6 @@
 import { type Db, isUniqueViolation } from '../db/connection.js';
 import type { CategoryRow, CategoryType } from '../db/schema.js';
-import { NotFoundError, ValidationError } from '../http/errors.js';
+import { ConflictError, NotFoundError } from './errors.js';
 
 export interface CategoryJson {
   readonly id: number;
@@ -98,14 +98,14 @@ async function ensureNameFree(db: Db, userId: number, name: string, exceptId?: n
     .where('user_id', '=', userId)
     .where('name_key', '=', categoryNameKey(name));
   if (exceptId !== undefined) query = query.where('id', '!=', exceptId);
-  if (await query.executeTakeFirst()) throw ValidationError.field('name', NAME_TAKEN);
+  if (await query.executeTakeFirst()) throw new ConflictError('name', NAME_TAKEN);
 }
 
 async function withNameGuard<T>(write: () => Promise<T>): Promise<T> {
   try {
     return await write();
   } catch (error) {
-    if (isUniqueViolation(error)) throw ValidationError.field('name', NAME_TAKEN);
+    if (isUniqueViolation(error)) throw new ConflictError('name', NAME_TAKEN);
     throw error;
   }
 }

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/connection.js';
-import { NotFoundError } from '../http/errors.js';
+import { NotFoundError } from './errors.js';
 
 export interface ExpenseInput {
   readonly amountCentavos: number;

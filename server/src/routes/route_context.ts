@@ -1,3 +1,4 @@
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { LoginThrottle } from '../auth/login_throttle.js';
 import type { PasswordHasher } from '../auth/password_hasher.js';
 import type { Config } from '../config.js';
@@ -10,3 +11,6 @@ export interface RouteContext {
   readonly hasher: PasswordHasher;
   readonly throttle: LoginThrottle;
 }
+
+/** The Fastify instance a route plugin receives: its routes' input and output are typed by their zod schemas. */
+export type RouteApp = Parameters<FastifyPluginAsyncZod>[0];

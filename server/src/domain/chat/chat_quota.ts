@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../../db/connection.js';
-import { TooManyRequestsError } from '../../http/errors.js';
+import { LimitReachedError } from '../errors.js';
 
 export interface ChatUsage {
   readonly used_this_week: number;
@@ -60,9 +60,7 @@ export class ChatQuota {
     return { used_this_week: used, limit: this.limit, remaining: Math.max(0, this.limit - used) };
   }
 
-  private usedUp(): TooManyRequestsError {
-    return new TooManyRequestsError(
-      `Naabot mo na ang ${this.limit} chats mo this week. Magre-reset next week.`,
-    );
+  private usedUp(): LimitReachedError {
+    return new LimitReachedError(`Naabot mo na ang ${this.limit} chats mo this week. Magre-reset next week.`);
   }
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/connection.js';
 import type { ChatRole } from '../../db/schema.js';
-import { HttpError } from '../../http/errors.js';
+import { UnavailableError } from '../errors.js';
 import { dateInZone, mondayOf } from '../zoned_time.js';
 import type { Assistant } from './built_in_assistant.js';
 import type { ChatQuota, ChatUsage } from './chat_quota.js';
@@ -71,7 +71,7 @@ export class ChatService {
         monthFigures: (month) => readMonthFigures(db, sources, userId, month, today),
       })
       .catch(() => {
-        throw new HttpError(503, 'Hindi makasagot ang assistant ngayon. Subukan mo ulit mamaya.');
+        throw new UnavailableError('Hindi makasagot ang assistant ngayon. Subukan mo ulit mamaya.');
       });
 
     return db.transaction().execute(async (trx) => {
