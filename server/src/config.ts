@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { isTimeZone } from './domain/calendar.js';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
@@ -16,7 +17,7 @@ export interface Config {
   readonly passwordHashMemoryKib: number;
   readonly trustProxy: boolean;
   readonly logLevel: LogLevel;
-  /** IANA zone of the backend's calendar: "today", "this month" and the chat week. */
+  /** IANA zone of the backend's calendar: "today", "this month" and the chat week are computed in it. */
   readonly appTimeZone: string;
   readonly chat: ChatConfig;
   /** Origins whose pages may call the API (bearer tokens only, never cookies). */
@@ -77,16 +78,6 @@ export function loadConfig(env: Env = process.env): Config {
   };
 }
 
-function timeZoneSetting(env: Env, name: string, fallback: string): string {
-  const zone = textSetting(env, name, fallback);
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: zone });
-  } catch {
-    throw new Error(`${name} must be an IANA time zone such as Asia/Manila, got "${zone}".`);
-  }
-  return zone;
-}
-
 function urlSetting(env: Env, name: string): string | null {
   const raw = env[name]?.trim();
   if (!raw) return null;
@@ -143,4 +134,11 @@ function logLevelSetting(env: Env, name: string, fallback: LogLevel): LogLevel {
   const level = LOG_LEVELS.find((candidate) => candidate === raw);
   if (!level) throw new Error(`${name} must be one of ${LOG_LEVELS.join(', ')}, got "${raw}".`);
   return level;
+}
+
+function timeZoneSetting(env: Env, name: string, fallback: string): string {
+  const value = textSetting(env, name, fallback);
+  if (!isTimeZone(value))
+    throw new Error(`${name} must be an IANA time zone such as Asia/Manila, got "${value}".`);
+  return value;
 }

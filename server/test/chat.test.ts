@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { zonedDate } from '../src/domain/calendar.js';
 import { as, freshAppWithJuan, register, startTestApp } from './support/test_app.js';
 
 const given = freshAppWithJuan();
@@ -63,6 +64,21 @@ describe('chat history and quota', () => {
       data: [],
       meta: { used_this_week: 0, limit: 20, remaining: 20 },
     });
+  });
+
+  it("answers from the user's stored budget, income and expenses", async () => {
+    const today = zonedDate(new Date(), 'Asia/Manila');
+    const post = (url: string, payload: object) =>
+      as(given.server.app, given.juan, { method: 'POST', url, payload });
+    await post('/api/budgets', { category: 'Food', limit_amount: '800.00' });
+    await post('/api/me/income', { month: today.slice(0, 7), amount: '15000.00' });
+    await post('/api/expenses', { group_id: null, amount: '750.50', category: 'Food', expense_date: today });
+
+    const budgets = (await send('Kumusta ang budget ko?')).json().data.content;
+    const income = (await send('Magkano pa ang natitira sa income ko?')).json().data.content;
+
+    expect(budgets).toContain('Food: ₱750.50 ng ₱800.00');
+    expect(income).toContain('Sa income mong ₱15,000.00, ₱14,249.50 pa ang natitira.');
   });
 
   it('needs a signed-in user', async () => {

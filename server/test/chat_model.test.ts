@@ -1,11 +1,11 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { zonedDate } from '../src/domain/calendar.js';
 import { BuiltInAssistant } from '../src/domain/chat/built_in_assistant.js';
 import { databaseFigureSources } from '../src/domain/chat/figure_sources.js';
 import { FallbackAssistant, ModelAssistant } from '../src/domain/chat/model_assistant.js';
 import { readMonthFigures } from '../src/domain/chat/spending_figures.js';
-import { dateInZone } from '../src/domain/zoned_time.js';
 import { as, register, startTestApp, type TestApp } from './support/test_app.js';
 
 type Mode = 'answer' | 'fail' | 'garbled' | 'slow';
@@ -67,7 +67,7 @@ async function juanWithAnExpense() {
     CHAT_LLM_TIMEOUT_MS: '300',
   });
   const juan = await register(server.app, 'juan');
-  const today = dateInZone(new Date(), 'Asia/Manila');
+  const today = zonedDate(new Date(), 'Asia/Manila');
   await as(server.app, juan, {
     method: 'POST',
     url: '/api/expenses',
@@ -128,7 +128,7 @@ describe('the assistant with a model configured', () => {
     const assistant = new FallbackAssistant(unreachable, new BuiltInAssistant(), {
       warn: (m) => warnings.push(m),
     });
-    const today = dateInZone(new Date(), 'Asia/Manila');
+    const today = zonedDate(new Date(), 'Asia/Manila');
     const current = await readMonthFigures(
       server.db,
       databaseFigureSources,

@@ -1,7 +1,7 @@
 import type { Db } from '../../db/connection.js';
 import type { ChatRole } from '../../db/schema.js';
+import { startOfWeek, zonedDate } from '../calendar.js';
 import { UnavailableError } from '../errors.js';
-import { dateInZone, mondayOf } from '../zoned_time.js';
 import type { Assistant } from './built_in_assistant.js';
 import type { ChatQuota, ChatUsage } from './chat_quota.js';
 import { type FigureSources, readMonthFigures } from './spending_figures.js';
@@ -48,8 +48,8 @@ export class ChatService {
    */
   async send(userId: number, text: string, now: Date): Promise<{ reply: ChatMessageJson; usage: ChatUsage }> {
     const { db, quota, assistant, sources, timeZone } = this.deps;
-    const today = dateInZone(now, timeZone);
-    const week = mondayOf(today);
+    const today = zonedDate(now, timeZone);
+    const week = startOfWeek(today);
     await quota.ensureRemaining(db, userId, week);
 
     const [current, recent] = await Promise.all([
@@ -96,6 +96,6 @@ export class ChatService {
   }
 
   private weekOf(now: Date): string {
-    return mondayOf(dateInZone(now, this.deps.timeZone));
+    return startOfWeek(zonedDate(now, this.deps.timeZone));
   }
 }

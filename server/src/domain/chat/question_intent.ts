@@ -1,4 +1,4 @@
-import { addDays } from '../zoned_time.js';
+import { shiftMonth } from '../calendar.js';
 
 /** What a question asks about, as far as the built-in assistant can tell. */
 export type Intent =
@@ -145,7 +145,7 @@ function mentionedMonth(question: string, today: string): string | null {
   const currentMonth = today.slice(0, 7);
   const written = /\s(20\d\d)\s(0[1-9]|1[0-2])\s/.exec(question);
   if (written) return `${written[1]}-${written[2]}`;
-  if (has(question, KEYWORDS.lastMonth)) return addDays(`${currentMonth}-01`, -1).slice(0, 7);
+  if (has(question, KEYWORDS.lastMonth)) return shiftMonth(currentMonth, -1);
   if (has(question, ['this month', 'ngayong buwan', 'buwan na ito', 'ngayon'])) return currentMonth;
 
   const year = /\s(20\d\d)\s/.exec(question)?.[1];

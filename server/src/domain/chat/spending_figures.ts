@@ -1,8 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../../db/connection.js';
 import type { CategoryType } from '../../db/schema.js';
-import { monthRange } from '../calendar.js';
-import { addDays } from '../zoned_time.js';
+import { addDays, monthRange } from '../calendar.js';
 
 export interface CategoryFigure {
   readonly name: string;
