@@ -1,8 +1,5 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useId, useState } from 'react';
 import type { Category } from '../../../core/models/category';
-import { cleanMessage } from '../../../core/network/api_client';
-import { invalidate } from '../../../core/state/providers';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
@@ -16,7 +13,7 @@ import { TextField } from '../../../core/widgets/text_field';
 import { TutorialOverlay, tutorialTarget } from '../../../core/widgets/tutorial/tutorial_overlay';
 import type { TutorialStep } from '../../../core/widgets/tutorial/tutorial_step';
 import { authController } from '../../auth/providers/auth_providers';
-import { categoriesProvider, categoriesRepositoryProvider } from '../providers/categories_providers';
+import { useAddCategoryMutation, useUpdateCategoryMutation } from '../providers/categories_mutations';
 import { addCategoryIconsTutorial } from '../providers/categories_tutorials';
 import styles from './category_editor_dialog.module.css';
 
@@ -41,10 +38,11 @@ export interface CategoryEditorDialogProps {
 
 /** Name and icon of one category; saving keeps its need/want type, which this dialog never sends. */
 export function CategoryEditorDialog({ existing, onClose }: CategoryEditorDialogProps) {
-  const queryClient = useQueryClient();
   const [name, setName] = useState(existing?.name ?? '');
   const [selectedIconKey, setSelectedIconKey] = useState(existing?.iconKey ?? defaultCategoryIconKey);
-  const [saving, setSaving] = useState(false);
+  const create = useAddCategoryMutation();
+  const update = useUpdateCategoryMutation();
+  const saving = create.isBusy || update.isBusy;
   const mounted = useMountedRef();
   const isCreating = existing === undefined;
   const iconLabelId = useId();
@@ -54,22 +52,15 @@ export function CategoryEditorDialog({ existing, onClose }: CategoryEditorDialog
     void TutorialOverlay.showIfUnseen(_iconTutorialSteps, addCategoryIconsTutorial.id, () => mounted.current);
   }, [isCreating, mounted]);
 
-  const save = async () => {
+  const save = () => {
     const trimmed = name.trim();
     if (trimmed === '') return;
     const user = authController().state.value;
     if (user == null) return;
-    setSaving(true);
-    try {
-      const repository = categoriesRepositoryProvider();
-      if (existing === undefined) await repository.create(trimmed, selectedIconKey);
-      else await repository.update(existing.id, trimmed, selectedIconKey);
-      void invalidate(queryClient, categoriesProvider(user.id));
-      if (mounted.current) onClose(true);
-    } catch (error) {
-      showSnackBar(cleanMessage(error), 4);
-      if (mounted.current) setSaving(false);
-    }
+    const change = { userId: user.id, name: trimmed, iconKey: selectedIconKey };
+    const done = { onSuccess: () => onClose(true), onError: (text: string) => showSnackBar(text, 4) };
+    if (existing === undefined) create.submit(change, done);
+    else update.submit({ ...change, id: existing.id }, done);
   };
 
   return (
@@ -104,7 +95,7 @@ export function CategoryEditorDialog({ existing, onClose }: CategoryEditorDialog
           foregroundColor={palette.cream}
           padding="14px 20px"
           leading={saving ? <LoadingIndicator size={16} /> : undefined}
-          onPressed={saving ? undefined : () => void save()}
+          onPressed={saving ? undefined : save}
         />,
       ]}
     />
