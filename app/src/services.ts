@@ -11,9 +11,12 @@ import type { Services } from './core/state/services';
 import { TutorialFlagStorage } from './core/widgets/tutorial/tutorial_flag_storage';
 import { ApiAuthRepository } from './features/auth/data/api_auth_repository';
 import { AuthController, type SessionState } from './features/auth/providers/auth_providers';
+import { ApiBudgetsRepository } from './features/budgets/data/api_budgets_repository';
 import { ApiCategoriesRepository } from './features/categories/data/api_categories_repository';
 import { ApiDashboardRepository } from './features/dashboard/data/api_dashboard_repository';
 import { ApiExpensesRepository } from './features/expenses/data/api_expenses_repository';
+import { ApiIncomeRepository } from './features/income/data/api_income_repository';
+import { ApiNotificationsRepository } from './features/notifications/data/api_notifications_repository';
 
 /**
  * The composition root: the one place that knows every feature's classes. A feature declares its members
@@ -62,6 +65,9 @@ export function createServices(platform: Platform, options: ServiceOptions = {})
     expensesRepository: o.expensesRepository ?? new ApiExpensesRepository(apiClient),
     categoriesRepository: o.categoriesRepository ?? new ApiCategoriesRepository(apiClient),
     dashboardRepository: o.dashboardRepository ?? new ApiDashboardRepository(apiClient),
+    budgetsRepository: o.budgetsRepository ?? new ApiBudgetsRepository(apiClient),
+    incomeRepository: o.incomeRepository ?? new ApiIncomeRepository(apiClient),
+    notificationsRepository: o.notificationsRepository ?? new ApiNotificationsRepository(apiClient),
     authController,
     queryClient: o.queryClient ?? createQueryClient(),
     navigator,

@@ -1,92 +1,78 @@
-import { type QueryClient, useMutation } from '@tanstack/react-query';
-import { useRef } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
 import { errorText } from './error_text';
-import { services } from './services';
+import { useMountedRef } from './use_mounted_ref';
 
 /**
- * A failed write, already worded for the user by `errorText` (which logged whatever was not fit to
- * show); the original failure is its `cause`.
+ * How a write ended: done with its value; failed, with one text fit to show; skipped, because one of
+ * this hook's writes was still running; or unmounted, because the asking screen went away before the
+ * answer came (the write and its invalidation still happened; there is nobody left to tell).
  */
-export class WriteFailure extends Error {
-  override name = 'WriteFailure';
-}
+export type WriteOutcome<T> =
+  | { readonly status: 'done'; readonly value: T }
+  | { readonly status: 'failed'; readonly error: string }
+  | { readonly status: 'skipped' }
+  | { readonly status: 'unmounted' };
 
-export interface SubmitHandlers<TResult> {
-  /** After the write succeeded; only while the calling screen is still mounted. */
-  readonly onSuccess?: (result: TResult) => void;
-  /** With the failure's user text; only while the calling screen is still mounted. */
-  readonly onError?: (text: string) => void;
-}
-
-/** One write as a screen sees it: start it and show that it runs; success and failure come to its handlers. */
-export interface GuardedMutation<TInput, TResult> {
-  /** Starts the write; while one is in flight further submits are dropped, even within the same task. */
-  readonly submit: (input: TInput, handlers?: SubmitHandlers<TResult>) => void;
-  /** The write runs: disable the form and show the busy label. */
-  readonly isBusy: boolean;
-  /** Synchronous: true from the moment `submit` started a write until it settled. */
-  readonly isInFlight: () => boolean;
-}
-
-export interface GuardedMutationOptions<TInput, TResult> {
-  /** The feature's provider or repository operation. */
-  readonly mutationFn: (input: TInput) => Promise<TResult>;
-  /**
-   * What the stored change makes stale, in one place. Runs once per success, also when the screen has
-   * gone meanwhile; not awaited, so a screen closes without waiting for the refetches.
-   */
-  readonly invalidate?: (queryClient: QueryClient, result: TResult, input: TInput) => Promise<unknown>;
+export interface GuardedWrite<A, T> {
+  /** Runs the write unless one of this hook's writes is still running; never throws. */
+  readonly run: (args: A) => Promise<WriteOutcome<T>>;
+  /** Render-time: the write runs (disable the form, show the busy label). */
+  readonly isPending: boolean;
+  /** Synchronous: true from the moment `run` started a write until it settled. */
+  readonly isRunning: () => boolean;
 }
 
 /**
- * The one shape of every write in the app: a TanStack Query mutation with a synchronous guard. The
- * guard is a ref because `isPending` is render-time state: two clicks in one task both see it false.
+ * The one shape of every write in the app: a TanStack Query mutation behind a synchronous guard. The
+ * guard is a ref, because `isPending` is render-time state and two clicks in one task both see it false.
+ * `write` is the feature's provider or repository operation; `after` marks stale exactly what the change
+ * touched (only after success, and not awaited, so a screen closes without waiting for refetches). Each
+ * feature wraps it once per write in its providers/:
  *
- *     export function useDeleteThingMutation(userId: string) {
- *       return useGuardedMutation({
- *         mutationFn: (id: string) => thingsRepositoryProvider().delete(id),
- *         invalidate: (queryClient) => invalidate(queryClient, thingsProvider(userId)),
- *       });
+ *     export function useDeleteThing(userId: string) {
+ *       return useGuardedMutation(
+ *         (id: string) => thingsRepositoryProvider().delete(id),
+ *         () => invalidate(services().queryClient, thingsProvider(userId)),
+ *       );
  *     }
  *
- *     // in the screen
- *     const remove = useDeleteThingMutation(userId);
- *     remove.submit(thing.id, { onSuccess: () => navigator.pop(), onError: (text) => showSnackBar(text, 4) });
+ *     // the screen
+ *     const remove = useDeleteThing(userId);
+ *     const outcome = await remove.run(thing.id);
+ *     if (outcome.status === 'done') navigator.pop();
+ *     else if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
  */
-export function useGuardedMutation<TInput, TResult>(
-  options: GuardedMutationOptions<TInput, TResult>,
-): GuardedMutation<TInput, TResult> {
-  const { queryClient } = services();
-  const inFlight = useRef(false);
-  const mutation = useMutation<TResult, WriteFailure, TInput>(
-    {
-      mutationFn: async (input) => {
-        try {
-          return await options.mutationFn(input);
-        } catch (failure) {
-          throw new WriteFailure(errorText(failure), { cause: failure });
-        }
-      },
-      onSuccess: (result, input) => {
-        void options.invalidate?.(queryClient, result, input);
-      },
-      onSettled: () => {
-        inFlight.current = false;
-      },
+export function useGuardedMutation<A, T>(
+  write: (args: A) => Promise<T>,
+  after?: (value: T, args: A) => unknown,
+): GuardedWrite<A, T> {
+  const running = useRef(false);
+  const mounted = useMountedRef();
+  const mutation = useMutation({
+    mutationFn: write,
+    onSuccess: (value, args) => {
+      void after?.(value, args);
     },
-    queryClient,
+  });
+  const { mutateAsync } = mutation;
+  const run = useCallback(
+    async (args: A): Promise<WriteOutcome<T>> => {
+      if (running.current) return { status: 'skipped' };
+      running.current = true;
+      let outcome: WriteOutcome<T>;
+      try {
+        outcome = { status: 'done', value: await mutateAsync(args) };
+      } catch (error) {
+        // Worded (and, when it is not fit to show, logged) once, even when nobody is left to show it.
+        outcome = { status: 'failed', error: errorText(error) };
+      } finally {
+        running.current = false;
+      }
+      return mounted.current ? outcome : { status: 'unmounted' };
+    },
+    [mutateAsync, mounted],
   );
-  const { mutate } = mutation;
-  return {
-    submit: (input, handlers = {}) => {
-      if (inFlight.current) return;
-      inFlight.current = true;
-      mutate(input, {
-        onSuccess: (result) => handlers.onSuccess?.(result),
-        onError: (failure) => handlers.onError?.(failure.message),
-      });
-    },
-    isBusy: mutation.isPending,
-    isInFlight: () => inFlight.current,
-  };
+  const isRunning = useCallback(() => running.current, []);
+  return { run, isPending: mutation.isPending, isRunning };
 }

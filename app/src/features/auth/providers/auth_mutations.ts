@@ -26,30 +26,27 @@ async function signIn(attempt: () => Promise<void>): Promise<void> {
 }
 
 /** Signs in; the router then leaves the sign-in pages by itself. */
-export function useLoginMutation() {
-  return useGuardedMutation({
-    mutationFn: ({ username, password, remember }: LoginInput) =>
-      signIn(() => authController().login(username, password, remember)),
-  });
+export function useLogin() {
+  return useGuardedMutation(({ username, password, remember }: LoginInput) =>
+    signIn(() => authController().login(username, password, remember)),
+  );
 }
 
 /** Creates the account and signs it in (always remembered). */
-export function useRegisterMutation() {
-  return useGuardedMutation({
-    mutationFn: ({ username, password }: RegistrationInput) =>
-      signIn(() => authController().register(username, password)),
-  });
+export function useRegister() {
+  return useGuardedMutation(({ username, password }: RegistrationInput) =>
+    signIn(() => authController().register(username, password)),
+  );
 }
 
 /** Changes the password; nothing cached depends on it. */
-export function useChangePasswordMutation() {
-  return useGuardedMutation({
-    mutationFn: ({ currentPassword, newPassword }: PasswordChangeInput) =>
-      authRepositoryProvider().changePassword(currentPassword, newPassword),
-  });
+export function useChangePassword() {
+  return useGuardedMutation(({ currentPassword, newPassword }: PasswordChangeInput) =>
+    authRepositoryProvider().changePassword(currentPassword, newPassword),
+  );
 }
 
 /** Signs out on the backend (best effort) and on the device; never fails. */
-export function useSignOutMutation() {
-  return useGuardedMutation<undefined, void>({ mutationFn: () => authController().logout() });
+export function useSignOut() {
+  return useGuardedMutation((_: undefined) => authController().logout());
 }

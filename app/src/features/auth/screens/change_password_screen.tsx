@@ -6,7 +6,7 @@ import { palette } from '../../../core/theme/palette';
 import { showSnackBar } from '../../../core/widgets/messenger';
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
 import { PixelFieldError } from '../../../core/widgets/pixel_field_error';
-import { useChangePasswordMutation } from '../providers/auth_mutations';
+import { useChangePassword } from '../providers/auth_mutations';
 import styles from './auth_screens.module.css';
 import { BusyButton } from './busy_button';
 import { PasswordField } from './password_field';
@@ -28,30 +28,27 @@ const emptyField: FieldState = { value: '', error: null };
 
 export function ChangePasswordScreen() {
   const navigator = useNavigator();
-  const change = useChangePasswordMutation();
-  const saving = change.isBusy;
+  const change = useChangePassword();
+  const saving = change.isPending;
   const [current, setCurrent] = useState(emptyField);
   const [next, setNext] = useState(emptyField);
   const [confirm, setConfirm] = useState(emptyField);
   const [serverError, setServerError] = useState<string | null>(null);
 
-  const submit = () => {
+  const submit = async () => {
     const errors = validatePasswordChange(current.value, next.value, confirm.value);
     setCurrent((field) => ({ ...field, error: errors.currentError }));
     setNext((field) => ({ ...field, error: errors.newError }));
     setConfirm((field) => ({ ...field, error: errors.confirmError }));
     setServerError(null);
     if (errors.currentError || errors.newError || errors.confirmError) return;
-    change.submit(
-      { currentPassword: current.value, newPassword: next.value },
-      {
-        onSuccess: () => {
-          showSnackBar('Password changed.', 4);
-          navigator.pop();
-        },
-        onError: setServerError,
-      },
-    );
+    const outcome = await change.run({ currentPassword: current.value, newPassword: next.value });
+    if (outcome.status === 'done') {
+      showSnackBar('Password changed.', 4);
+      navigator.pop();
+    } else if (outcome.status === 'failed') {
+      setServerError(outcome.error);
+    }
   };
 
   const field = (
@@ -90,7 +87,7 @@ export function ChangePasswordScreen() {
           label="SAVE NEW PASSWORD"
           busyLabel="SAVING..."
           busy={saving}
-          onPressed={submit}
+          onPressed={() => void submit()}
           backgroundColor={palette.green}
           foregroundColor={palette.cream}
         />

@@ -7,7 +7,7 @@ import { Checkbox } from '../../../core/widgets/checkbox';
 import { PixelFieldError } from '../../../core/widgets/pixel_field_error';
 import { TextButton } from '../../../core/widgets/text_button';
 import { TextField } from '../../../core/widgets/text_field';
-import { useLoginMutation } from '../providers/auth_mutations';
+import { useLogin } from '../providers/auth_mutations';
 import styles from './auth_screens.module.css';
 import { BusyButton } from './busy_button';
 import { PasswordField } from './password_field';
@@ -28,8 +28,8 @@ export function validateLogin(username: string, password: string): LoginErrors {
 
 export function LoginScreen() {
   const navigator = useNavigator();
-  const login = useLoginMutation();
-  const busy = login.isBusy;
+  const login = useLogin();
+  const busy = login.isPending;
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [usernameError, setUsernameError] = useState<string | null>(null);
@@ -37,13 +37,14 @@ export function LoginScreen() {
   const [serverError, setServerError] = useState<string | null>(null);
   const [rememberMe, setRememberMe] = useState(true);
 
-  const submit = () => {
+  const submit = async () => {
     const errors = validateLogin(username, password);
     setUsernameError(errors.usernameError);
     setPasswordError(errors.passwordError);
     setServerError(null);
     if (errors.usernameError || errors.passwordError) return;
-    login.submit({ username: username.trim(), password, remember: rememberMe }, { onError: setServerError });
+    const outcome = await login.run({ username: username.trim(), password, remember: rememberMe });
+    if (outcome.status === 'failed') setServerError(outcome.error);
   };
 
   return (
@@ -87,7 +88,7 @@ export function LoginScreen() {
           label="LOG IN"
           busyLabel="LOGGING IN..."
           busy={busy}
-          onPressed={submit}
+          onPressed={() => void submit()}
           backgroundColor={palette.gold}
           foregroundColor={palette.ink}
         />

@@ -11,7 +11,7 @@ import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
 import { PixelFieldError } from '../../../core/widgets/pixel_field_error';
 import { TextButton } from '../../../core/widgets/text_button';
 import { TextField } from '../../../core/widgets/text_field';
-import { useRegisterMutation } from '../providers/auth_mutations';
+import { useRegister } from '../providers/auth_mutations';
 import { authRepositoryProvider } from '../providers/auth_providers';
 import styles from './auth_screens.module.css';
 import { BusyButton } from './busy_button';
@@ -108,8 +108,8 @@ function availabilityMark(checking: boolean, available: Availability) {
 
 export function RegisterScreen() {
   const navigator = useNavigator();
-  const register = useRegisterMutation();
-  const busy = register.isBusy;
+  const register = useRegister();
+  const busy = register.isPending;
   const mounted = useMountedRef();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -118,13 +118,14 @@ export function RegisterScreen() {
   const [serverError, setServerError] = useState<string | null>(null);
   const availability = useUsernameCheck(mounted);
 
-  const submit = () => {
+  const submit = async () => {
     const errors = validateRegistration(username, password, availability.available);
     setUsernameError(errors.usernameError);
     setPasswordError(errors.passwordError);
     setServerError(null);
     if (errors.usernameError || errors.passwordError) return;
-    register.submit({ username: username.trim(), password }, { onError: setServerError });
+    const outcome = await register.run({ username: username.trim(), password });
+    if (outcome.status === 'failed') setServerError(outcome.error);
   };
 
   const usernameBorder =
@@ -200,7 +201,7 @@ export function RegisterScreen() {
           label="CREATE ACCOUNT"
           busyLabel="CREATING..."
           busy={busy}
-          onPressed={submit}
+          onPressed={() => void submit()}
           backgroundColor={palette.gold}
           foregroundColor={palette.ink}
         />

@@ -1,6 +1,6 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { useGuardedMutation } from '../../../core/state/guarded_mutation';
 import { invalidate } from '../../../core/state/providers';
+import { services } from '../../../core/state/services';
 import { categoriesProvider, categoriesRepositoryProvider } from './categories_providers';
 
 export interface NewCategory {
@@ -20,29 +20,28 @@ export interface CategoryRemoval {
 }
 
 // Expenses keep their category's name, so a category change leaves every other cached value alone.
-const invalidateCategories = (queryClient: QueryClient, userId: string) =>
-  invalidate(queryClient, categoriesProvider(userId));
+const invalidateCategories = (userId: string) =>
+  invalidate(services().queryClient, categoriesProvider(userId));
 
 /** Adds a category; answers it as stored. */
-export function useAddCategoryMutation() {
-  return useGuardedMutation({
-    mutationFn: ({ name, iconKey }: NewCategory) => categoriesRepositoryProvider().create(name, iconKey),
-    invalidate: (queryClient, _created, { userId }) => invalidateCategories(queryClient, userId),
-  });
+export function useAddCategory() {
+  return useGuardedMutation(
+    ({ name, iconKey }: NewCategory) => categoriesRepositoryProvider().create(name, iconKey),
+    (_created, { userId }) => invalidateCategories(userId),
+  );
 }
 
 /** Renames and re-icons a category; its need/want type is never sent, so it stays as stored. */
-export function useUpdateCategoryMutation() {
-  return useGuardedMutation({
-    mutationFn: ({ id, name, iconKey }: CategoryEdit) =>
-      categoriesRepositoryProvider().update(id, name, iconKey),
-    invalidate: (queryClient, _updated, { userId }) => invalidateCategories(queryClient, userId),
-  });
+export function useUpdateCategory() {
+  return useGuardedMutation(
+    ({ id, name, iconKey }: CategoryEdit) => categoriesRepositoryProvider().update(id, name, iconKey),
+    (_updated, { userId }) => invalidateCategories(userId),
+  );
 }
 
-export function useDeleteCategoryMutation() {
-  return useGuardedMutation({
-    mutationFn: ({ id }: CategoryRemoval) => categoriesRepositoryProvider().delete(id),
-    invalidate: (queryClient, _none, { userId }) => invalidateCategories(queryClient, userId),
-  });
+export function useDeleteCategory() {
+  return useGuardedMutation(
+    ({ id }: CategoryRemoval) => categoriesRepositoryProvider().delete(id),
+    (_none, { userId }) => invalidateCategories(userId),
+  );
 }

@@ -19,7 +19,7 @@ import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { TutorialOverlay, tutorialTarget } from '../../../core/widgets/tutorial/tutorial_overlay';
 import type { TutorialStep } from '../../../core/widgets/tutorial/tutorial_step';
 import { useCurrentUser } from '../../auth/providers/auth_providers';
-import { useDeleteCategoryMutation } from '../providers/categories_mutations';
+import { useDeleteCategory } from '../providers/categories_mutations';
 import { categoriesProvider } from '../providers/categories_providers';
 import { addCategoryButtonTutorial } from '../providers/categories_tutorials';
 import styles from './categories_screen.module.css';
@@ -46,7 +46,7 @@ export function CategoriesScreen() {
 
 function CategoriesView({ userId }: { userId: string }) {
   const queryClient = useQueryClient();
-  const remove = useDeleteCategoryMutation();
+  const remove = useDeleteCategory();
   const categories = asyncValueOf(useQuery(categoriesProvider(userId)));
   const waitingForFirstList = categories.isLoading && !categories.hasValue;
   useAddButtonTutorial(!waitingForFirstList);
@@ -67,7 +67,8 @@ function CategoriesView({ userId }: { userId: string }) {
       destructive: true,
     });
     if (!confirmed) return;
-    remove.submit({ userId, id: category.id }, { onError: (text) => showSnackBar(text, 4) });
+    const outcome = await remove.run({ userId, id: category.id });
+    if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
   };
 
   return (

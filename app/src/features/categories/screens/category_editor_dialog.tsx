@@ -13,7 +13,7 @@ import { TextField } from '../../../core/widgets/text_field';
 import { TutorialOverlay, tutorialTarget } from '../../../core/widgets/tutorial/tutorial_overlay';
 import type { TutorialStep } from '../../../core/widgets/tutorial/tutorial_step';
 import { authController } from '../../auth/providers/auth_providers';
-import { useAddCategoryMutation, useUpdateCategoryMutation } from '../providers/categories_mutations';
+import { useAddCategory, useUpdateCategory } from '../providers/categories_mutations';
 import { addCategoryIconsTutorial } from '../providers/categories_tutorials';
 import styles from './category_editor_dialog.module.css';
 
@@ -40,9 +40,9 @@ export interface CategoryEditorDialogProps {
 export function CategoryEditorDialog({ existing, onClose }: CategoryEditorDialogProps) {
   const [name, setName] = useState(existing?.name ?? '');
   const [selectedIconKey, setSelectedIconKey] = useState(existing?.iconKey ?? defaultCategoryIconKey);
-  const create = useAddCategoryMutation();
-  const update = useUpdateCategoryMutation();
-  const saving = create.isBusy || update.isBusy;
+  const create = useAddCategory();
+  const update = useUpdateCategory();
+  const saving = create.isPending || update.isPending;
   const mounted = useMountedRef();
   const isCreating = existing === undefined;
   const iconLabelId = useId();
@@ -52,15 +52,17 @@ export function CategoryEditorDialog({ existing, onClose }: CategoryEditorDialog
     void TutorialOverlay.showIfUnseen(_iconTutorialSteps, addCategoryIconsTutorial.id, () => mounted.current);
   }, [isCreating, mounted]);
 
-  const save = () => {
+  const save = async () => {
     const trimmed = name.trim();
     if (trimmed === '') return;
     const user = authController().state.value;
     if (user == null) return;
     const change = { userId: user.id, name: trimmed, iconKey: selectedIconKey };
-    const done = { onSuccess: () => onClose(true), onError: (text: string) => showSnackBar(text, 4) };
-    if (existing === undefined) create.submit(change, done);
-    else update.submit({ ...change, id: existing.id }, done);
+    const outcome = await (existing === undefined
+      ? create.run(change)
+      : update.run({ ...change, id: existing.id }));
+    if (outcome.status === 'done') onClose(true);
+    else if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
   };
 
   return (
@@ -95,7 +97,7 @@ export function CategoryEditorDialog({ existing, onClose }: CategoryEditorDialog
           foregroundColor={palette.cream}
           padding="14px 20px"
           leading={saving ? <LoadingIndicator size={16} /> : undefined}
-          onPressed={saving ? undefined : save}
+          onPressed={saving ? undefined : () => void save()}
         />,
       ]}
     />

@@ -1,5 +1,6 @@
 import type { Expense } from '../../../core/models/expense';
 import { useGuardedMutation } from '../../../core/state/guarded_mutation';
+import { services } from '../../../core/state/services';
 import {
   addExpenseProvider,
   deleteExpenseProvider,
@@ -18,28 +19,29 @@ export interface ExpenseEdit extends ExpenseWrite {
   readonly previous: Expense;
 }
 
-/** Stores a new expense; stale afterwards: the list, and this month and the expense's month. */
-export function useAddExpenseMutation() {
-  return useGuardedMutation({
-    mutationFn: ({ expense }: ExpenseWrite) => addExpenseProvider(expense),
-    invalidate: (queryClient, _stored, { userId, expense }) =>
-      invalidateExpenseChange(queryClient, userId, [new Date(), expense.expenseDate]),
-  });
+const invalidateTouched = (userId: string, dates: readonly Date[]) =>
+  invalidateExpenseChange(services().queryClient, userId, dates);
+
+/** Stores a new expense; stale afterwards: the list, this month and the expense's month. */
+export function useAddExpense() {
+  return useGuardedMutation(
+    ({ expense }: ExpenseWrite) => addExpenseProvider(expense),
+    (_stored, { userId, expense }) => invalidateTouched(userId, [new Date(), expense.expenseDate]),
+  );
 }
 
 /** Replaces a stored expense; the month it moved out of is stale as well. */
-export function useUpdateExpenseMutation() {
-  return useGuardedMutation({
-    mutationFn: ({ expense }: ExpenseEdit) => updateExpenseProvider(expense),
-    invalidate: (queryClient, _stored, { userId, expense, previous }) =>
-      invalidateExpenseChange(queryClient, userId, [new Date(), expense.expenseDate, previous.expenseDate]),
-  });
+export function useUpdateExpense() {
+  return useGuardedMutation(
+    ({ expense }: ExpenseEdit) => updateExpenseProvider(expense),
+    (_stored, { userId, expense, previous }) =>
+      invalidateTouched(userId, [new Date(), expense.expenseDate, previous.expenseDate]),
+  );
 }
 
-export function useDeleteExpenseMutation() {
-  return useGuardedMutation({
-    mutationFn: ({ expense }: ExpenseWrite) => deleteExpenseProvider(expense.id),
-    invalidate: (queryClient, _none, { userId, expense }) =>
-      invalidateExpenseChange(queryClient, userId, [new Date(), expense.expenseDate]),
-  });
+export function useDeleteExpense() {
+  return useGuardedMutation(
+    ({ expense }: ExpenseWrite) => deleteExpenseProvider(expense.id),
+    (_none, { userId, expense }) => invalidateTouched(userId, [new Date(), expense.expenseDate]),
+  );
 }

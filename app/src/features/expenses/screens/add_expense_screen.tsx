@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import type { Expense } from '../../../core/models/expense';
 import { useNavigator, useRouteExtra } from '../../../core/router/navigator_context';
+import type { WriteOutcome } from '../../../core/state/guarded_mutation';
 import { asyncValueOf } from '../../../core/state/providers';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { defaultCategoryIconKey } from '../../../core/utils/category_icons';
@@ -17,13 +18,9 @@ import { Spinner } from '../../../core/widgets/spinner';
 import { TextButton } from '../../../core/widgets/text_button';
 import { TextField } from '../../../core/widgets/text_field';
 import { authController, useCurrentUser } from '../../auth/providers/auth_providers';
-import { useAddCategoryMutation } from '../../categories/providers/categories_mutations';
+import { useAddCategory } from '../../categories/providers/categories_mutations';
 import { categoriesProvider } from '../../categories/providers/categories_providers';
-import {
-  useAddExpenseMutation,
-  useDeleteExpenseMutation,
-  useUpdateExpenseMutation,
-} from '../providers/expenses_mutations';
+import { useAddExpense, useDeleteExpense, useUpdateExpense } from '../providers/expenses_mutations';
 import { keepTypedAmount, typedAmountCentavos } from './add_expense_amount';
 import { AddExpenseCategoryChips } from './add_expense_category_chips';
 import styles from './add_expense_screen.module.css';
@@ -49,20 +46,23 @@ export function AddExpenseScreen() {
   const [notes, setNotes] = useState(() => expense?.description ?? '');
   const [category, setCategory] = useState(() => expense?.category);
   const [date, setDate] = useState(() => expense?.expenseDate ?? new Date());
-  const add = useAddExpenseMutation();
-  const update = useUpdateExpenseMutation();
-  const remove = useDeleteExpenseMutation();
-  const addCategory = useAddCategoryMutation();
-  const saving = add.isBusy || update.isBusy || remove.isBusy;
+  const add = useAddExpense();
+  const update = useUpdateExpense();
+  const remove = useDeleteExpense();
+  const addCategory = useAddCategory();
+  const saving = add.isPending || update.isPending || remove.isPending;
   // Save and delete exclude each other, also across the delete confirmation.
-  const writing = () => add.isInFlight() || update.isInFlight() || remove.isInFlight();
-  const done = { onSuccess: () => navigator.pop(), onError: (text: string) => showSnackBar(text, 4) };
+  const writing = () => add.isRunning() || update.isRunning() || remove.isRunning();
+  const closeOrTell = (outcome: WriteOutcome<unknown>) => {
+    if (outcome.status === 'done') navigator.pop();
+    else if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
+  };
 
   // The first category is the default choice; an edited expense keeps its own, even a deleted one.
   const firstCategory = categories.value?.[0];
   if (category === undefined && firstCategory !== undefined) setCategory(firstCategory.name);
 
-  const save = () => {
+  const save = async () => {
     if (writing()) return;
     const user = authController().state.value;
     if (!user) return;
@@ -78,8 +78,11 @@ export function AddExpenseScreen() {
       payerId: user.id,
       splits: [],
     };
-    if (isEditing) update.submit({ userId: user.id, expense: changed, previous: expense }, done);
-    else add.submit({ userId: user.id, expense: changed }, done);
+    closeOrTell(
+      await (isEditing
+        ? update.run({ userId: user.id, expense: changed, previous: expense })
+        : add.run({ userId: user.id, expense: changed })),
+    );
   };
 
   const confirmRemove = async () => {
@@ -93,7 +96,7 @@ export function AddExpenseScreen() {
     });
     const user = authController().state.value;
     if (!confirmed || writing() || !mounted.current || !user) return;
-    remove.submit({ userId: user.id, expense }, done);
+    closeOrTell(await remove.run({ userId: user.id, expense }));
   };
 
   const pickDate = async () => {
@@ -108,10 +111,9 @@ export function AddExpenseScreen() {
   const addNewCategory = async (forUserId: string) => {
     const name = await showTextDialog({ title: 'New category', label: 'Name', confirmLabel: 'Add' });
     if (!name) return;
-    addCategory.submit(
-      { userId: forUserId, name, iconKey: defaultCategoryIconKey },
-      { onSuccess: (created) => setCategory(created.name), onError: (text) => showSnackBar(text, 4) },
-    );
+    const outcome = await addCategory.run({ userId: forUserId, name, iconKey: defaultCategoryIconKey });
+    if (outcome.status === 'done') setCategory(outcome.value.name);
+    else if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
   };
 
   const actions = (
@@ -132,7 +134,7 @@ export function AddExpenseScreen() {
         label={saving ? '' : isEditing ? 'Update' : 'Save'}
         leading={saving ? <Spinner size={16} strokeWidth={2} /> : undefined}
         disabled={saving}
-        onClick={save}
+        onClick={() => void save()}
       />
     </>
   );
