@@ -63,6 +63,24 @@ export interface LoginFailuresTable {
   readonly failed_at: number;
 }
 
+export type ChatRole = 'user' | 'assistant';
+
+export interface ChatMessagesTable {
+  readonly id: Generated<number>;
+  readonly user_id: number;
+  readonly role: ChatRole;
+  readonly content: string;
+  readonly created_at: string;
+}
+
+/** Messages sent in one week; the week is named by its Monday in the backend's time zone. */
+export interface ChatWeeksTable {
+  readonly user_id: number;
+  /** YYYY-MM-DD of the week's Monday. */
+  readonly week_start: string;
+  readonly used: number;
+}
+
 export interface BudgetsTable {
   /** Also the order budgets are listed in: the order they were first set. */
   readonly id: Generated<number>;
@@ -96,6 +114,15 @@ export interface NotificationsTable {
   readonly created_at: string;
 }
 
+export interface NotesTable {
+  readonly id: Generated<number>;
+  readonly user_id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly created_at: string;
+  readonly updated_at: string;
+}
+
 export interface Database {
   readonly users: UsersTable;
   readonly access_tokens: AccessTokensTable;
@@ -103,9 +130,12 @@ export interface Database {
   readonly categories: CategoriesTable;
   readonly expenses: ExpensesTable;
   readonly login_failures: LoginFailuresTable;
+  readonly chat_messages: ChatMessagesTable;
+  readonly chat_weeks: ChatWeeksTable;
   readonly budgets: BudgetsTable;
   readonly monthly_incomes: MonthlyIncomesTable;
   readonly notifications: NotificationsTable;
+  readonly notes: NotesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -113,3 +143,4 @@ export type CategoryRow = Selectable<CategoriesTable>;
 export type NewExpense = Insertable<ExpensesTable>;
 export type BudgetRow = Selectable<BudgetsTable>;
 export type NotificationRow = Selectable<NotificationsTable>;
+export type NoteRow = Selectable<NotesTable>;
