@@ -2,8 +2,8 @@ import ChevronRightIcon from '@material-design-icons/svg/outlined/chevron_right.
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
 import { CurrencyFormatter } from '../../../core/utils/currency';
-import { BudgetGroupHeader, BudgetProgressRow } from '../../../core/widgets/budget_group_widgets';
-import type { BudgetGroup, BudgetGroups } from '../../../core/widgets/budget_groups';
+import { BudgetGroupView } from '../../../core/widgets/budget_group_widgets';
+import type { BudgetGroups } from '../../../core/widgets/budget_groups';
 import { PixelButton } from '../../../core/widgets/pixel_button';
 import { PixelCard } from '../../../core/widgets/pixel_card';
 import styles from './dashboard_screen.module.css';
@@ -50,39 +50,12 @@ export function DashboardBudgetsCard({
           {`${CurrencyFormatter.format(spent)} / ${CurrencyFormatter.format(limit)}`}
         </span>
       </div>
-      <BudgetGroupRows title="NEEDS" group={needs} iconKeys={iconKeys} />
-      <BudgetGroupRows title="WANTS" group={wants} iconKeys={iconKeys} />
+      {needs.entries.length > 0 && <BudgetGroupView title="NEEDS" group={needs} iconKeys={iconKeys} />}
+      {wants.entries.length > 0 && (
+        <div className={styles.group}>
+          <BudgetGroupView title="WANTS" group={wants} iconKeys={iconKeys} />
+        </div>
+      )}
     </PixelCard>
-  );
-}
-
-/** A group's header and rows; nothing for a group without budgets. */
-export function BudgetGroupRows({
-  title,
-  group,
-  iconKeys,
-}: {
-  readonly title: string;
-  readonly group: BudgetGroup;
-  readonly iconKeys: ReadonlyMap<string, string>;
-}) {
-  if (group.entries.length === 0) return null;
-  return (
-    <section className={styles.group} aria-label={title}>
-      <BudgetGroupHeader
-        title={title}
-        spentCentavos={group.spentCentavos}
-        limitCentavos={group.limitCentavos}
-      />
-      {group.entries.map((entry) => (
-        <BudgetProgressRow
-          key={entry.category}
-          category={entry.category}
-          iconKey={iconKeys.get(entry.category)}
-          limitCentavos={entry.limitCentavos}
-          spentCentavos={entry.spentCentavos}
-        />
-      ))}
-    </section>
   );
 }

@@ -1,8 +1,8 @@
 import ChevronLeftIcon from '@material-design-icons/svg/outlined/chevron_left.svg?react';
 import ChevronRightIcon from '@material-design-icons/svg/outlined/chevron_right.svg?react';
-import { format } from 'date-fns';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { CurrencyFormatter } from '../../../core/utils/currency';
+import { monthYearTitle } from '../../../core/utils/dates';
 import { PixelCard } from '../../../core/widgets/pixel_card';
 import styles from './dashboard_screen.module.css';
 
@@ -11,11 +11,6 @@ export interface DashboardMonthCardProps {
   readonly isCurrentMonth: boolean;
   readonly spentCentavos: number;
   readonly onChangeMonth: (delta: number) => void;
-}
-
-/** "MARCH 2025": the month as the screens title it. */
-export function monthTitle(month: Date): string {
-  return format(month, 'MMMM yyyy').toUpperCase();
 }
 
 export function DashboardMonthCard({
@@ -37,7 +32,7 @@ export function DashboardMonthCard({
           <ChevronLeftIcon width={28} height={28} fill="currentColor" aria-hidden />
         </button>
         <span className={styles.monthLabel} style={AppTextStyles.pixel(11)}>
-          {monthTitle(month)}
+          {monthYearTitle(month)}
         </span>
         <button
           type="button"
