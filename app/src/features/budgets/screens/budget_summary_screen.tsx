@@ -9,15 +9,18 @@ import { CurrencyFormatter } from '../../../core/utils/currency';
 import { monthYearTitle } from '../../../core/utils/dates';
 import { BudgetGroupView } from '../../../core/widgets/budget_group_widgets';
 import { type BudgetGroup, groupBudgets } from '../../../core/widgets/budget_groups';
+import { LoadErrorCard } from '../../../core/widgets/load_error_card';
 import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
 import { PixelButton } from '../../../core/widgets/pixel_button';
 import { PixelCard } from '../../../core/widgets/pixel_card';
+import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { useCurrentUser } from '../../auth/providers/auth_providers';
 import { categoriesProvider } from '../../categories/providers/categories_providers';
 import { DashboardQuery } from '../../dashboard/data/dashboard_query';
 import { categoryBreakdownProvider } from '../../dashboard/providers/dashboard_providers';
 import { monthlyIncomeProvider } from '../../income/providers/income_providers';
+import { refreshBudgetSummary } from '../providers/budget_summary_refresh';
 import { budgetsProvider } from '../providers/budgets_providers';
 import styles from './budget_summary_screen.module.css';
 
@@ -47,6 +50,7 @@ function BudgetSummaryView({ userId, month }: { readonly userId: string; readonl
   const breakdown = asyncValueOf(useQuery(categoryBreakdownProvider(query)));
   const income = asyncValueOf(useQuery(monthlyIncomeProvider(query)));
   const loading = [budgets, categories, breakdown].some((value) => value.isLoading && !value.hasValue);
+  const failed = [budgets, categories, breakdown, income].some((value) => value.hasError && !value.hasValue);
 
   const iconKeys = useMemo(
     () => (categories.value === undefined ? noNames : iconKeysByCategoryName(categories.value)),
@@ -70,34 +74,40 @@ function BudgetSummaryView({ userId, month }: { readonly userId: string; readonl
       <PixelAppBar title={monthYearTitle(month)} />
       <div className={styles.body}>
         <LoadingOverlay isLoading={loading}>
-          {(budgets.value?.size ?? 0) === 0 ? (
-            <div className={styles.empty}>
-              <p style={AppTextStyles.bodyMuted}>Wala ka pang budget na naka-set.</p>
-              <PixelButton label="SET BUDGET" onPressed={openBudgets} />
-            </div>
-          ) : (
-            <div className={styles.list}>
-              <PixelCard color={palette.gold}>
-                <SummaryLine label="INCOME" centavos={incomeCentavos} />
-                <SummaryLine label="TOTAL SPENT" centavos={needs.spentCentavos + wants.spentCentavos} />
-                <SummaryLine
-                  label="DAPAT MATIRA"
-                  centavos={incomeCentavos - needs.limitCentavos - wants.limitCentavos}
-                />
-              </PixelCard>
-              <GroupCard title="NEEDS" group={needs} iconKeys={iconKeys} gap={20} />
-              <GroupCard title="WANTS" group={wants} iconKeys={iconKeys} gap={16} />
-              <div className={styles.manage}>
-                <PixelButton
-                  label="MANAGE BUDGETS"
-                  backgroundColor={palette.white}
-                  foregroundColor={palette.ink}
-                  fullWidth
-                  onPressed={openBudgets}
-                />
+          <PullToRefresh onRefresh={async () => refreshBudgetSummary(query)}>
+            {failed ? (
+              <div className={styles.list}>
+                <LoadErrorCard />
               </div>
-            </div>
-          )}
+            ) : (budgets.value?.size ?? 0) === 0 ? (
+              <div className={styles.empty}>
+                <p style={AppTextStyles.bodyMuted}>Wala ka pang budget na naka-set.</p>
+                <PixelButton label="SET BUDGET" onPressed={openBudgets} />
+              </div>
+            ) : (
+              <div className={styles.list}>
+                <PixelCard color={palette.gold}>
+                  <SummaryLine label="INCOME" centavos={incomeCentavos} />
+                  <SummaryLine label="TOTAL SPENT" centavos={needs.spentCentavos + wants.spentCentavos} />
+                  <SummaryLine
+                    label="DAPAT MATIRA"
+                    centavos={incomeCentavos - needs.limitCentavos - wants.limitCentavos}
+                  />
+                </PixelCard>
+                <GroupCard title="NEEDS" group={needs} iconKeys={iconKeys} gap={20} />
+                <GroupCard title="WANTS" group={wants} iconKeys={iconKeys} gap={16} />
+                <div className={styles.manage}>
+                  <PixelButton
+                    label="MANAGE BUDGETS"
+                    backgroundColor={palette.white}
+                    foregroundColor={palette.ink}
+                    fullWidth
+                    onPressed={openBudgets}
+                  />
+                </div>
+              </div>
+            )}
+          </PullToRefresh>
         </LoadingOverlay>
       </div>
     </div>

@@ -77,3 +77,10 @@ export function refreshDashboardMonth(query: DashboardQuery): void {
     void invalidate(queryClient, provider);
   }
 }
+
+/** The category breakdown's pull-to-refresh: the month's totals by category and its expenses. */
+export function refreshBreakdown(query: DashboardQuery): void {
+  const { queryClient } = services();
+  void invalidate(queryClient, categoryBreakdownProvider(query));
+  void invalidate(queryClient, expensesForMonthProvider(query));
+}
