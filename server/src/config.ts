@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { isTimeZone } from './domain/calendar.js';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
@@ -16,6 +17,8 @@ export interface Config {
   readonly passwordHashMemoryKib: number;
   readonly trustProxy: boolean;
   readonly logLevel: LogLevel;
+  /** IANA zone of the backend's calendar: "today" and "this month" are computed in it. */
+  readonly appTimeZone: string;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -50,6 +53,7 @@ export function loadConfig(env: Env = process.env): Config {
     ),
     trustProxy: booleanSetting(env, 'TRUST_PROXY', false),
     logLevel: logLevelSetting(env, 'LOG_LEVEL', 'info'),
+    appTimeZone: timeZoneSetting(env, 'APP_TIME_ZONE', 'Asia/Manila'),
   };
 }
 
@@ -82,4 +86,11 @@ function logLevelSetting(env: Env, name: string, fallback: LogLevel): LogLevel {
   const level = LOG_LEVELS.find((candidate) => candidate === raw);
   if (!level) throw new Error(`${name} must be one of ${LOG_LEVELS.join(', ')}, got "${raw}".`);
   return level;
+}
+
+function timeZoneSetting(env: Env, name: string, fallback: string): string {
+  const value = textSetting(env, name, fallback);
+  if (!isTimeZone(value))
+    throw new Error(`${name} must be an IANA time zone such as Asia/Manila, got "${value}".`);
+  return value;
 }

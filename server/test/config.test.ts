@@ -15,15 +15,28 @@ describe('loadConfig', () => {
       loginRateWindowMinutes: 15,
       passwordHashMemoryKib: 19456,
       trustProxy: false,
+      appTimeZone: 'Asia/Manila',
     });
     expect(config.staticDir).toMatch(/app[\\/]dist$/);
     expect(config.releasesDir).toMatch(/releases$/);
   });
 
   it('reads settings from the environment', () => {
-    const config = loadConfig({ PORT: '18080', HOST: '0.0.0.0', LOGIN_RATE_LIMIT: '3', TRUST_PROXY: 'true' });
+    const config = loadConfig({
+      PORT: '18080',
+      HOST: '0.0.0.0',
+      LOGIN_RATE_LIMIT: '3',
+      TRUST_PROXY: 'true',
+      APP_TIME_ZONE: 'America/New_York',
+    });
 
-    expect(config).toMatchObject({ port: 18080, host: '0.0.0.0', loginRateLimit: 3, trustProxy: true });
+    expect(config).toMatchObject({
+      port: 18080,
+      host: '0.0.0.0',
+      loginRateLimit: 3,
+      trustProxy: true,
+      appTimeZone: 'America/New_York',
+    });
   });
 
   it.each([
@@ -34,6 +47,7 @@ describe('loadConfig', () => {
     ['PASSWORD_HASH_MEMORY_KIB', '4'],
     ['TRUST_PROXY', 'maybe'],
     ['LOG_LEVEL', 'loud'],
+    ['APP_TIME_ZONE', 'Manila'],
   ])('refuses %s=%s with a message naming the setting', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });
