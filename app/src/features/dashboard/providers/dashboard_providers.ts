@@ -6,6 +6,12 @@ import { monthlyIncomeProvider } from '../../income/providers/income_providers';
 import { DashboardQuery } from '../data/dashboard_query';
 import type { DashboardRepository } from '../data/dashboard_repository';
 
+declare module '../../../core/state/services' {
+  interface Services {
+    readonly dashboardRepository: DashboardRepository;
+  }
+}
+
 export const dashboardRepositoryProvider = (): DashboardRepository => services().dashboardRepository;
 
 export const monthlyTotalProvider = (query: DashboardQuery) =>
