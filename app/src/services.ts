@@ -18,6 +18,7 @@ import { ApiExpensesRepository } from './features/expenses/data/api_expenses_rep
 import { ApiIncomeRepository } from './features/income/data/api_income_repository';
 import { ApiNotesRepository } from './features/notes/data/api_notes_repository';
 import { ApiNotificationsRepository } from './features/notifications/data/api_notifications_repository';
+import { ApiReminderRepository } from './features/reminders/data/api_reminder_repository';
 
 /**
  * The composition root: the one place that knows every feature's classes. A feature declares its members
@@ -70,6 +71,7 @@ export function createServices(platform: Platform, options: ServiceOptions = {})
     incomeRepository: o.incomeRepository ?? new ApiIncomeRepository(apiClient),
     notificationsRepository: o.notificationsRepository ?? new ApiNotificationsRepository(apiClient),
     notesRepository: o.notesRepository ?? new ApiNotesRepository(apiClient),
+    reminderRepository: o.reminderRepository ?? new ApiReminderRepository(apiClient),
     authController,
     queryClient: o.queryClient ?? createQueryClient(),
     navigator,
