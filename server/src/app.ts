@@ -7,6 +7,7 @@ import type { Config } from './config.js';
 import { type Db, openDatabase } from './db/connection.js';
 import { migrateToLatest } from './db/migrations.js';
 import { type NotificationListener, STORE_ONLY } from './domain/notifications.js';
+import { installCors } from './http/cors.js';
 import { installErrorHandler } from './http/error_handler.js';
 import { TooManyRequestsError } from './http/errors.js';
 import { installJsonBodyParser } from './http/json_body.js';
@@ -14,6 +15,7 @@ import { installSchemaCompilers } from './http/validation.js';
 import { authRoutes } from './routes/auth_routes.js';
 import { budgetRoutes } from './routes/budget_routes.js';
 import { categoryRoutes } from './routes/category_routes.js';
+import { chatRoutes } from './routes/chat_routes.js';
 import { deviceTokenRoutes } from './routes/device_token_routes.js';
 import { expenseRoutes } from './routes/expense_routes.js';
 import { incomeRoutes } from './routes/income_routes.js';
@@ -56,6 +58,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   if (!options.db) app.addHook('onClose', async () => db.destroy());
 
   installErrorHandler(app);
+  installCors(app, config.corsOrigins);
   installJsonBodyParser(app);
   installSchemaCompilers(app);
   installAuth(app);
@@ -78,6 +81,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     categoryRoutes,
     expenseRoutes,
     summaryRoutes,
+    chatRoutes,
     budgetRoutes,
     incomeRoutes,
     notificationRoutes,
