@@ -13,6 +13,7 @@ const editedExpense: Expense = {
   payerId: '3',
   splits: [],
 };
+
 function setup(options: { loggedIn?: boolean; start?: string } = {}) {
   const session = { isLoading: false, loggedIn: options.loggedIn ?? true };
   const navigator = new Navigator({
