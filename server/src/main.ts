@@ -11,7 +11,7 @@ async function main(): Promise<void> {
         'use this only for tests.',
     );
   }
-  const db = openDatabase(config.databaseUrl);
+  const db = openDatabase(config.databaseUrl, { poolSize: config.databasePoolSize });
   await migrateToLatest(db);
   const app = await buildApp(config, { db });
 

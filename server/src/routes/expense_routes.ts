@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { currentUser, requireUser } from '../auth/require_user.js';
@@ -56,7 +57,7 @@ function readExpense(body: unknown): ExpenseInput {
   };
 }
 
-function sendJson(reply: FastifyReply, status: number, json: string | Buffer): FastifyReply {
+function sendJson(reply: FastifyReply, status: number, json: string | Readable): FastifyReply {
   return reply.status(status).type('application/json; charset=utf-8').send(json);
 }
 
@@ -71,8 +72,7 @@ export function expenseRoutes({ db }: RouteContext): FastifyPluginAsync {
 
     app.get('/me/expenses', async (request, reply) => {
       const bounds = parseInput(listQuery, request.query);
-      const body = await listExpensesBody(db, currentUser(request).id, bounds);
-      return sendJson(reply, 200, body);
+      return sendJson(reply, 200, Readable.from(listExpensesBody(db, currentUser(request).id, bounds)));
     });
 
     app.post('/expenses', async (request, reply) => {
