@@ -1,8 +1,8 @@
 import { type Db, isUniqueViolation } from '../db/connection.js';
 import type { UserRow } from '../db/schema.js';
-import { ValidationError } from '../http/errors.js';
 import { categoryNameKey } from './categories.js';
 import { STARTER_CATEGORIES } from './category_icons.js';
+import { ConflictError } from './errors.js';
 import { usernameCandidates, usernameKey } from './usernames.js';
 
 export const USERNAME_TAKEN = 'That username is already taken.';
@@ -27,6 +27,11 @@ export function findUserByUsername(db: Db, username: string): Promise<UserRow | 
 
 export function findUserById(db: Db, id: number): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** Refuses a name that someone already has, before any work is spent on the new account. */
+export async function ensureUsernameFree(db: Db, username: string): Promise<void> {
+  if (await findUserByUsername(db, username)) throw new ConflictError('username', USERNAME_TAKEN);
 }
 
 /** Creates a user with the starter categories, in one transaction so no account lacks them. */
@@ -68,7 +73,7 @@ export async function createAccount(
     });
   } catch (error) {
     // Two registrations racing for one name: the unique index is the final judge.
-    if (isUniqueViolation(error)) throw ValidationError.field('username', USERNAME_TAKEN);
+    if (isUniqueViolation(error)) throw new ConflictError('username', USERNAME_TAKEN);
     throw error;
   }
 }

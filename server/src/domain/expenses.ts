@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.js';
-import { NotFoundError } from '../http/errors.js';
+import { NotFoundError } from './errors.js';
 
 export interface ExpenseInput {
   readonly amountCentavos: number;
@@ -11,6 +11,8 @@ export interface ExpenseInput {
 export interface DateBounds {
   readonly from?: string;
   readonly to?: string;
+  /** Only the newest this many. */
+  readonly limit?: number;
 }
 
 // Rows per read of a listing. Between two reads the process serves other requests, so a user with
@@ -33,21 +35,30 @@ export async function* listExpensesBody(db: Db, userId: number, bounds: DateBoun
   yield Buffer.from('{"data":[');
   let cursor: ListingCursor | undefined;
   let separator = '';
+  let remaining = bounds.limit ?? Number.POSITIVE_INFINITY;
   for (;;) {
-    const rows = await listingSlice(db, userId, bounds, cursor);
+    const size = Math.min(LISTING_SLICE_ROWS, remaining);
+    const rows = await listingSlice(db, userId, bounds, cursor, size);
+    remaining -= rows.length;
     if (rows.length > 0) {
       yield Buffer.from(separator + rows.map((row) => row.api_json).join(','));
       separator = ',';
     }
     const last = rows[rows.length - 1];
-    if (!last || rows.length < LISTING_SLICE_ROWS) break;
+    if (!last || rows.length < size || remaining === 0) break;
     cursor = { expenseDate: last.expense_date, id: last.id };
     await new Promise((resolve) => setImmediate(resolve));
   }
   yield Buffer.from(']}');
 }
 
-function listingSlice(db: Db, userId: number, bounds: DateBounds, after: ListingCursor | undefined) {
+function listingSlice(
+  db: Db,
+  userId: number,
+  bounds: DateBounds,
+  after: ListingCursor | undefined,
+  size: number,
+) {
   let rows = db
     .selectFrom('expenses')
     .select(['id', 'expense_date', 'api_json'])
@@ -62,7 +73,7 @@ function listingSlice(db: Db, userId: number, bounds: DateBounds, after: Listing
       ]),
     );
   }
-  return rows.orderBy('expense_date', 'desc').orderBy('id', 'desc').limit(LISTING_SLICE_ROWS).execute();
+  return rows.orderBy('expense_date', 'desc').orderBy('id', 'desc').limit(size).execute();
 }
 
 /** Stores a new expense and answers its JSON text. */

@@ -1,9 +1,22 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import {
+  ConflictError,
+  DomainError,
+  LimitReachedError,
+  NotFoundError,
+  RuleViolationError,
+  UnavailableError,
+} from '../domain/errors.js';
 import { HttpError } from './errors.js';
 
 interface ErrorBody {
   readonly message: string;
   readonly errors?: Readonly<Record<string, readonly string[]>>;
+}
+
+interface Answer {
+  readonly status: number;
+  readonly body: ErrorBody;
 }
 
 const INTERNAL_MESSAGE = 'Something went wrong on our side.';
@@ -25,7 +38,8 @@ export function installErrorHandler(app: FastifyInstance): void {
   });
 }
 
-function describe(error: FastifyError): { readonly status: number; readonly body: ErrorBody } {
+function describe(error: FastifyError): Answer {
+  if (error instanceof DomainError) return describeDomain(error);
   if (error instanceof HttpError) {
     const body = error.errors ? { message: error.message, errors: error.errors } : { message: error.message };
     return { status: error.statusCode, body };
@@ -36,6 +50,17 @@ function describe(error: FastifyError): { readonly status: number; readonly body
   if (status >= 400 && status < 500) {
     // Remaining client errors (malformed headers, bad content length) are malformed input, not faults.
     return { status: status === 400 ? 422 : status, body: { message: 'The request could not be read.' } };
+  }
+  return { status: 500, body: { message: INTERNAL_MESSAGE } };
+}
+
+function describeDomain(error: DomainError): Answer {
+  if (error instanceof NotFoundError) return { status: 404, body: { message: error.message } };
+  if (error instanceof LimitReachedError) return { status: 429, body: { message: error.message } };
+  if (error instanceof UnavailableError) return { status: 503, body: { message: error.message } };
+  if (error instanceof ConflictError || error instanceof RuleViolationError) {
+    // The app shows these under the field that caused them, like any other invalid input.
+    return { status: 422, body: { message: error.message, errors: { [error.field]: [error.message] } } };
   }
   return { status: 500, body: { message: INTERNAL_MESSAGE } };
 }

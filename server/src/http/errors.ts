@@ -1,3 +1,6 @@
+// Not-found is the domain's to say; re-exported for the few answers the HTTP layer gives itself.
+export { NotFoundError } from '../domain/errors.js';
+
 export type FieldErrors = Readonly<Record<string, readonly string[]>>;
 
 /** A failure whose message is fit to show to the user, with the status that carries it. */
@@ -27,13 +30,6 @@ export class UnauthorizedError extends HttpError {
   constructor() {
     super(401, 'Unauthenticated.');
     this.name = 'UnauthorizedError';
-  }
-}
-
-export class NotFoundError extends HttpError {
-  constructor(message = 'Not found.') {
-    super(404, message);
-    this.name = 'NotFoundError';
   }
 }
 

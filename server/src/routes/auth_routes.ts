@@ -1,21 +1,21 @@
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { issueToken, revokeOtherTokens, revokeToken } from '../auth/access_tokens.js';
 import { LoginThrottle } from '../auth/login_throttle.js';
 import { currentUser, requireUser } from '../auth/require_user.js';
 import {
   createAccount,
+  ensureUsernameFree,
   findUserById,
   findUserByUsername,
   setPassword,
   suggestUsernames,
-  USERNAME_TAKEN,
   userJson,
 } from '../domain/accounts.js';
 import { USERNAME_MAX, USERNAME_MIN, USERNAME_PATTERN } from '../domain/usernames.js';
 import { UnauthorizedError, ValidationError } from '../http/errors.js';
-import { parseInput, requestObject, text } from '../http/validation.js';
-import type { RouteContext } from './route_context.js';
+import { requestObject, text } from '../http/validation.js';
+import type { RouteApp, RouteContext } from './route_context.js';
 
 const PASSWORD_MAX = 200;
 const WRONG_CREDENTIALS = 'The username or password is incorrect.';
@@ -57,74 +57,98 @@ const changePasswordBody = requestObject({
 
 const availabilityQuery = z.object({ username });
 
+const user = z.object({ id: z.number(), username: z.string(), avatar_url: z.null() });
+const session = z.object({ token: z.string(), user });
+const message = z.object({ message: z.string() });
+
 /** Registration, sign-in, sign-out, the signed-in user and the password. */
-export function authRoutes(context: RouteContext): FastifyPluginAsync {
+export function authRoutes(context: RouteContext): FastifyPluginAsyncZod {
   return async (app) => {
     registerAccountRoutes(app, context);
     registerSessionRoutes(app, context);
   };
 }
 
-function registerAccountRoutes(app: FastifyInstance, { db, config, hasher }: RouteContext): void {
-  app.post('/register', async (request, reply) => {
-    const body = parseInput(registerBody, request.body);
-    if (await findUserByUsername(db, body.username)) throw ValidationError.field('username', USERNAME_TAKEN);
-    const now = new Date();
-    const user = await createAccount(db, body.username, await hasher.hash(body.password), now);
-    const token = await issueToken(db, user.id, body.device_name, now);
-    return reply.status(201).send({ token, user: userJson(user) });
-  });
+function registerAccountRoutes(app: RouteApp, { db, config, hasher }: RouteContext): void {
+  app.post(
+    '/register',
+    { schema: { body: registerBody, response: { 201: session } } },
+    async (request, reply) => {
+      const body = request.body;
+      await ensureUsernameFree(db, body.username);
+      const now = new Date();
+      const account = await createAccount(db, body.username, await hasher.hash(body.password), now);
+      const token = await issueToken(db, account.id, body.device_name, now);
+      return reply.status(201).send({ token, user: userJson(account) });
+    },
+  );
 
   app.get(
     '/username-availability',
-    { config: { rateLimit: { max: config.usernameCheckRateLimit, timeWindow: 60_000 } } },
+    {
+      config: { rateLimit: { max: config.usernameCheckRateLimit, timeWindow: 60_000 } },
+      schema: {
+        querystring: availabilityQuery,
+        response: { 200: z.object({ available: z.boolean(), suggestions: z.array(z.string()).readonly() }) },
+      },
+    },
     async (request) => {
-      const query = parseInput(availabilityQuery, request.query);
-      const taken = (await findUserByUsername(db, query.username)) !== undefined;
+      const { username } = request.query;
+      const taken = (await findUserByUsername(db, username)) !== undefined;
       return {
         available: !taken,
-        suggestions: taken ? await suggestUsernames(db, query.username, new Date()) : [],
+        suggestions: taken ? await suggestUsernames(db, username, new Date()) : [],
       };
     },
   );
 }
 
-function registerSessionRoutes(app: FastifyInstance, { db, hasher, throttle }: RouteContext): void {
+function registerSessionRoutes(app: RouteApp, { db, hasher, throttle }: RouteContext): void {
   const authenticated = { onRequest: requireUser(db) };
 
-  app.post('/login', async (request) => {
-    const body = parseInput(loginBody, request.body);
+  app.post('/login', { schema: { body: loginBody, response: { 200: session } } }, async (request) => {
+    const body = request.body;
     const throttleKey = LoginThrottle.key(body.username, request.ip);
     const now = new Date();
     await throttle.begin(throttleKey, now);
-    const user = await findUserByUsername(db, body.username);
-    const valid = user
-      ? await hasher.verify(user.password_hash, body.password)
+    const account = await findUserByUsername(db, body.username);
+    const valid = account
+      ? await hasher.verify(account.password_hash, body.password)
       : await hasher.verifyAgainstDummy(body.password);
-    if (!user || !valid) throw new ValidationError({ username: [WRONG_CREDENTIALS] });
+    if (!account || !valid) throw new ValidationError({ username: [WRONG_CREDENTIALS] });
     await throttle.succeeded(throttleKey);
-    const token = await issueToken(db, user.id, body.device_name, now);
-    return { token, user: userJson(user) };
+    const token = await issueToken(db, account.id, body.device_name, now);
+    return { token, user: userJson(account) };
   });
 
-  app.post('/logout', authenticated, async (request) => {
+  app.post('/logout', { ...authenticated, schema: { response: { 200: message } } }, async (request) => {
     await revokeToken(db, currentUser(request).tokenId);
     return { message: 'Logged out.' };
   });
 
-  app.get('/me', authenticated, async (request) => ({ data: userJson(currentUser(request)) }));
+  app.get(
+    '/me',
+    { ...authenticated, schema: { response: { 200: z.object({ data: user }) } } },
+    async (request) => ({
+      data: userJson(currentUser(request)),
+    }),
+  );
 
-  app.post('/me/change-password', authenticated, async (request) => {
-    const body = parseInput(changePasswordBody, request.body);
-    const session = currentUser(request);
-    const user = await findUserById(db, session.id);
-    if (!user) throw new UnauthorizedError();
-    if (!(await hasher.verify(user.password_hash, body.current_password))) {
+  const changePassword = {
+    ...authenticated,
+    schema: { body: changePasswordBody, response: { 200: message } },
+  };
+  app.post('/me/change-password', changePassword, async (request) => {
+    const body = request.body;
+    const signedIn = currentUser(request);
+    const account = await findUserById(db, signedIn.id);
+    if (!account) throw new UnauthorizedError();
+    if (!(await hasher.verify(account.password_hash, body.current_password))) {
       throw ValidationError.field('current_password', 'The current password is incorrect.');
     }
-    await setPassword(db, user.id, await hasher.hash(body.new_password), new Date());
+    await setPassword(db, account.id, await hasher.hash(body.new_password), new Date());
     // Whoever holds an older session may be the reason for the change; only this device stays signed in.
-    await revokeOtherTokens(db, user.id, session.tokenId);
+    await revokeOtherTokens(db, account.id, signedIn.tokenId);
     return { message: 'Your password has been changed.' };
   });
 }

@@ -1,6 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { currentUser, requireUser } from '../auth/require_user.js';
-import { parseInput, requestObject, text } from '../http/validation.js';
+import { registerDeviceToken, unregisterDeviceToken } from '../domain/device_tokens.js';
+import { requestObject, text } from '../http/validation.js';
 import type { RouteContext } from './route_context.js';
 
 const fcmToken = text('fcm_token', { max: 4096, trim: true });
@@ -8,44 +9,21 @@ const fcmToken = text('fcm_token', { max: 4096, trim: true });
 const registerBody = requestObject({
   fcm_token: fcmToken,
   device_name: text('device_name', { max: 100, trim: true }),
-});
+}).transform((body) => ({ fcmToken: body.fcm_token, deviceName: body.device_name }));
 const unregisterBody = requestObject({ fcm_token: fcmToken });
 
 /** The phones that push messages go to. */
-export function deviceTokenRoutes({ db }: RouteContext): FastifyPluginAsync {
+export function deviceTokenRoutes({ db }: RouteContext): FastifyPluginAsyncZod {
   return async (app) => {
     app.addHook('onRequest', requireUser(db));
 
-    // A push token names one phone; whoever signs in on it last receives its messages.
-    app.post('/me/device-tokens', async (request) => {
-      const body = parseInput(registerBody, request.body);
-      const user = currentUser(request);
-      const stamp = new Date().toISOString();
-      await db
-        .insertInto('device_tokens')
-        .values({
-          user_id: user.id,
-          fcm_token: body.fcm_token,
-          device_name: body.device_name,
-          created_at: stamp,
-          updated_at: stamp,
-        })
-        .onConflict((conflict) =>
-          conflict
-            .column('fcm_token')
-            .doUpdateSet({ user_id: user.id, device_name: body.device_name, updated_at: stamp }),
-        )
-        .execute();
+    app.post('/me/device-tokens', { schema: { body: registerBody } }, async (request) => {
+      await registerDeviceToken(db, currentUser(request).id, request.body, new Date());
       return { message: 'Device registered.' };
     });
 
-    app.delete('/me/device-tokens', async (request, reply) => {
-      const body = parseInput(unregisterBody, request.body);
-      await db
-        .deleteFrom('device_tokens')
-        .where('user_id', '=', currentUser(request).id)
-        .where('fcm_token', '=', body.fcm_token)
-        .execute();
+    app.delete('/me/device-tokens', { schema: { body: unregisterBody } }, async (request, reply) => {
+      await unregisterDeviceToken(db, currentUser(request).id, request.body.fcm_token);
       return reply.status(204).send();
     });
   };

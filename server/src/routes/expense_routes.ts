@@ -1,7 +1,9 @@
 import { Readable } from 'node:stream';
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser, requireUser } from '../auth/require_user.js';
+import { checkBudgetAlerts } from '../domain/budget_alerts.js';
 import {
   createExpense,
   deleteExpense,
@@ -10,8 +12,8 @@ import {
   updateExpense,
 } from '../domain/expenses.js';
 import { MAX_AMOUNT_CENTAVOS, parseAmount } from '../domain/money.js';
-import { recordId } from '../http/record_id.js';
-import { calendarDate, optionalText, parseInput, requestObject, text } from '../http/validation.js';
+import { idParams } from '../http/record_id.js';
+import { calendarDate, optionalText, requestObject, text } from '../http/validation.js';
 import type { RouteContext } from './route_context.js';
 
 const AMOUNT_PROBLEMS = {
@@ -38,56 +40,73 @@ const expenseBody = requestObject({
   category: text('category', { max: 60, trim: true }),
   description: optionalText('description', 500),
   expense_date: calendarDate('expense_date'),
-});
+}).transform(
+  (body): ExpenseInput => ({
+    amountCentavos: body.amount,
+    category: body.category,
+    description: body.description,
+    expenseDate: body.expense_date,
+  }),
+);
+
+const LIMIT_MESSAGE = 'The limit must be a whole number from 1 to 100.';
+
+const listLimit = z
+  .string({ error: LIMIT_MESSAGE })
+  .regex(/^\d{1,3}$/, { error: LIMIT_MESSAGE })
+  .transform(Number)
+  .refine((limit) => limit >= 1 && limit <= 100, { error: LIMIT_MESSAGE });
 
 const listQuery = z
-  .object({ from: calendarDate('from').optional(), to: calendarDate('to').optional() })
+  .object({
+    from: calendarDate('from').optional(),
+    to: calendarDate('to').optional(),
+    limit: listLimit.optional(),
+  })
   .refine((query) => !query.from || !query.to || query.from <= query.to, {
     path: ['to'],
     error: 'The to date must not be before the from date.',
   });
 
-function readExpense(body: unknown): ExpenseInput {
-  const parsed = parseInput(expenseBody, body);
-  return {
-    amountCentavos: parsed.amount,
-    category: parsed.category,
-    description: parsed.description,
-    expenseDate: parsed.expense_date,
-  };
-}
-
 function sendJson(reply: FastifyReply, status: number, json: string | Readable): FastifyReply {
   return reply.status(status).type('application/json; charset=utf-8').send(json);
 }
 
-interface IdParams {
-  readonly id: string;
-}
+// The expense bodies are JSON text finished by the database, so they carry no response schema.
 
 /** The user's own expenses. */
-export function expenseRoutes({ db }: RouteContext): FastifyPluginAsync {
+export function expenseRoutes({ db, notificationListener }: RouteContext): FastifyPluginAsyncZod {
+  // The expense is saved by now: a failed budget check is logged, never reported as a failed save.
+  const alertAfterSave = async (request: FastifyRequest, input: ExpenseInput): Promise<void> => {
+    try {
+      await checkBudgetAlerts(db, notificationListener, currentUser(request).id, input);
+    } catch (error) {
+      request.log.error({ err: error }, 'budget alert check failed');
+    }
+  };
+
   return async (app) => {
     app.addHook('onRequest', requireUser(db));
 
-    app.get('/me/expenses', async (request, reply) => {
-      const bounds = parseInput(listQuery, request.query);
-      return sendJson(reply, 200, Readable.from(listExpensesBody(db, currentUser(request).id, bounds)));
+    app.get('/me/expenses', { schema: { querystring: listQuery } }, async (request, reply) => {
+      const body = listExpensesBody(db, currentUser(request).id, request.query);
+      return sendJson(reply, 200, Readable.from(body));
     });
 
-    app.post('/expenses', async (request, reply) => {
-      const expense = await createExpense(db, currentUser(request).id, readExpense(request.body));
+    app.post('/expenses', { schema: { body: expenseBody } }, async (request, reply) => {
+      const expense = await createExpense(db, currentUser(request).id, request.body);
+      await alertAfterSave(request, request.body);
       return sendJson(reply, 201, `{"data":${expense}}`);
     });
 
-    app.put<{ Params: IdParams }>('/expenses/:id', async (request, reply) => {
-      const id = recordId(request.params.id);
-      const expense = await updateExpense(db, currentUser(request).id, id, readExpense(request.body));
+    app.put('/expenses/:id', { schema: { params: idParams, body: expenseBody } }, async (request, reply) => {
+      const expense = await updateExpense(db, currentUser(request).id, request.params.id, request.body);
+      await alertAfterSave(request, request.body);
       return sendJson(reply, 200, `{"data":${expense}}`);
     });
 
-    app.delete<{ Params: IdParams }>('/expenses/:id', async (request, reply) => {
-      await deleteExpense(db, currentUser(request).id, recordId(request.params.id));
+    app.delete('/expenses/:id', { schema: { params: idParams } }, async (request, reply) => {
+      await deleteExpense(db, currentUser(request).id, request.params.id);
       return reply.status(204).send();
     });
   };

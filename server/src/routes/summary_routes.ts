@@ -1,10 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser, requireUser } from '../auth/require_user.js';
 import { monthRange } from '../domain/calendar.js';
 import { formatCentavos } from '../domain/money.js';
 import { monthCategoryTotals } from '../domain/summary.js';
-import { parseInput, text } from '../http/validation.js';
+import { text } from '../http/validation.js';
 import type { RouteContext } from './route_context.js';
 
 const summaryQuery = z.object({
@@ -16,20 +16,30 @@ const summaryQuery = z.object({
   }),
 });
 
+const summary = z.object({
+  month: z.string(),
+  total: z.string(),
+  categories: z.array(z.object({ category: z.string(), total: z.string() })),
+});
+
 /** One month's spending: the total and its split by category. */
-export function summaryRoutes({ db }: RouteContext): FastifyPluginAsync {
+export function summaryRoutes({ db }: RouteContext): FastifyPluginAsyncZod {
   return async (app) => {
     app.addHook('onRequest', requireUser(db));
 
-    app.get('/me/summary', async (request) => {
-      const { month, range } = parseInput(summaryQuery, request.query).month;
-      const rows = await monthCategoryTotals(db, currentUser(request).id, range);
-      const total = rows.reduce((sum, row) => sum + row.total, 0);
-      return {
-        month,
-        total: formatCentavos(total),
-        categories: rows.map((row) => ({ category: row.category, total: formatCentavos(row.total) })),
-      };
-    });
+    app.get(
+      '/me/summary',
+      { schema: { querystring: summaryQuery, response: { 200: summary } } },
+      async (request) => {
+        const { month, range } = request.query.month;
+        const rows = await monthCategoryTotals(db, currentUser(request).id, range);
+        const total = rows.reduce((sum, row) => sum + row.total, 0);
+        return {
+          month,
+          total: formatCentavos(total),
+          categories: rows.map((row) => ({ category: row.category, total: formatCentavos(row.total) })),
+        };
+      },
+    );
   };
 }

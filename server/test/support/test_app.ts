@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach } from 'vitest';
-import { buildApp } from '../../src/app.js';
+import { type AppOptions, buildApp } from '../../src/app.js';
 import { loadConfig } from '../../src/config.js';
 import { type Db, openDatabase } from '../../src/db/connection.js';
 import { dialectOf } from '../../src/db/dialect.js';
@@ -34,7 +34,10 @@ async function freshDatabaseUrl(): Promise<string> {
 }
 
 /** A server on its own fresh, migrated database, with a cheap password hash and no files to serve. */
-export async function startTestApp(env: Record<string, string> = {}): Promise<TestApp> {
+export async function startTestApp(
+  env: Record<string, string> = {},
+  options: Omit<AppOptions, 'db'> = {},
+): Promise<TestApp> {
   const config = loadConfig({
     DATABASE_URL: await freshDatabaseUrl(),
     LOG_LEVEL: 'silent',
@@ -47,7 +50,7 @@ export async function startTestApp(env: Record<string, string> = {}): Promise<Te
   await migrateToLatest(db);
   if (dialectOf(db) === 'postgres') await emptyTables(db);
   openApps += 1;
-  const app = await buildApp(config, { db });
+  const app = await buildApp(config, { ...options, db });
   return {
     app,
     db,
