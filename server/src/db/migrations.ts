@@ -301,9 +301,29 @@ const deviceTokenSessions: Migration = {
   },
 };
 
+/** One row per run of a periodic job, so that of several server processes exactly one runs it. */
+const jobRuns: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('job_runs')
+      .addColumn('job', 'text', (c) => c.notNull())
+      .addColumn('due_key', 'text', (c) => c.notNull())
+      .addColumn('holder', 'text', (c) => c.notNull())
+      .addColumn('lease_until', bigIntegerType(db), (c) => c.notNull())
+      .addColumn('finished_at', bigIntegerType(db))
+      .addPrimaryKeyConstraint('job_runs_pk', ['job', 'due_key'])
+      .execute();
+  },
+
+  async down(db: AnyDb) {
+    await db.schema.dropTable('job_runs').execute();
+  },
+};
+
 const migrations: Readonly<Record<string, Migration>> = {
   '0001_initial': initial,
   '0002_expense_listing_json': expenseListingJson,
+  '0003_job_runs': jobRuns,
   '0020_budgets_income_notifications': budgetsIncomeNotifications,
   '0040_notes': notes,
   '0041_reminder_preferences': reminderPreferences,
