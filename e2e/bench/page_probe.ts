@@ -27,7 +27,8 @@ declare global {
  * A list arrival is the moment the body of GET …/api/me/expenses (no query) has been read in full.
  */
 export function installPageProbe(): void {
-  const rowSelector = '[data-testid="expense-row"]';
+  // Rows of the list itself: the dashboard shows expense rows of its own before the tab is opened.
+  const rowSelector = '[data-testid="expense-list"] [data-testid="expense-row"]';
   const timeoutMs = 30_000;
   const arrivals: number[] = [];
   let pending = 0;

@@ -25,6 +25,14 @@ describe('parseIsoDateTime', () => {
     expect(fields(parseIsoDateTime(text))).toEqual(expected);
   });
 
+  it('gives each reading of the same day a date of its own', () => {
+    const first = parseIsoDateTime('2025-03-07');
+    first.setDate(20);
+    const second = parseIsoDateTime('2025-03-07');
+    expect(second).not.toBe(first);
+    expect(fields(second)).toEqual([2025, 3, 7, 0, 0, 0, 0]);
+  });
+
   it.each(['', '07/03/2025', '2025-3-7', '2025-13-01', '2025-02-29', '2025-03-07T24:00', 'yesterday'])(
     'refuses %j',
     (text) => {
