@@ -1,7 +1,7 @@
 // The start page as a phone meets it: the first contentful paint of a cold load in Chromium with the CPU
 // slowed down 4×, then Lighthouse's mobile audit of the same page (simulated slow 4G and 4× CPU), both on
 // the built app served by the real server. Prints figures; judging them is left to the reader.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -79,15 +79,26 @@ interface LighthouseReport {
   readonly audits: Readonly<Record<string, LighthouseAudit>>;
 }
 
+/** Runs a command to its end without blocking this process, which serves the page being audited. */
+function runToEnd(command: string, args: readonly string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd: root, env, stdio: 'inherit' });
+    child.on('error', fail);
+    child.on('exit', (code, signal) =>
+      code === 0 ? done() : fail(new Error(`Lighthouse exited with ${code ?? signal}`)),
+    );
+  });
+}
+
 /** Lighthouse's own command line, with its default mobile settings, in a throw-away Chromium profile. */
-function runLighthouse(executablePath: string, url: string): LighthouseReport {
+async function runLighthouse(executablePath: string, url: string): Promise<LighthouseReport> {
   const cli = createRequire(import.meta.url).resolve('lighthouse/cli/index.js');
   const profile = mkdtempSync(join(tmpdir(), 'baryalux-lighthouse-'));
   const report = join(profile, 'report.json');
   // Chromium's sandbox cannot start as root; anyone else keeps it.
   const flags = ['--headless=new', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
   try {
-    const result = spawnSync(
+    await runToEnd(
       process.execPath,
       [
         cli,
@@ -98,10 +109,8 @@ function runLighthouse(executablePath: string, url: string): LighthouseReport {
         `--chrome-flags=${flags.join(' ')}`,
         '--quiet',
       ],
-      { cwd: root, env: { ...process.env, CHROME_PATH: executablePath, TMPDIR: profile }, stdio: 'inherit' },
+      { ...process.env, CHROME_PATH: executablePath, TMPDIR: profile },
     );
-    if (result.error) throw result.error;
-    if (result.status !== 0) throw new Error(`Lighthouse exited with ${result.status ?? result.signal}`);
     return JSON.parse(readFileSync(report, 'utf8')) as LighthouseReport;
   } finally {
     rmSync(profile, { recursive: true, force: true });
@@ -146,7 +155,7 @@ async function main(): Promise<void> {
       note: 'absolute: inflated by the machine’s load',
     });
     console.log('Lighthouse, mobile (simulated slow 4G, 4× CPU)...');
-    const report = runLighthouse(executablePath, `${server.url}/`);
+    const report = await runLighthouse(executablePath, `${server.url}/`);
     console.log(lighthouseSummary(report));
     recordResult({
       measure: 'Lighthouse mobile performance score',

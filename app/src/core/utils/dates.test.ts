@@ -1,4 +1,5 @@
-import { formatYmd, lastDayOfMonth, localDate, monthKey, parseIsoDateTime } from './dates';
+import { format } from 'date-fns';
+import { formatYmd, lastDayOfMonth, localDate, monthKey, monthYearTitle, parseIsoDateTime } from './dates';
 
 const fields = (date: Date) => [
   date.getFullYear(),
@@ -58,5 +59,19 @@ describe('calendar text', () => {
     [localDate(2025, 4, 1), '2025-04-30'],
   ])('finds the last day of the month of %s', (date, last) => {
     expect(formatYmd(lastDayOfMonth(date))).toBe(last);
+  });
+});
+
+describe('monthYearTitle', () => {
+  it.each(Array.from({ length: 12 }, (_, index) => index + 1))(
+    'titles month %i as the date library would',
+    (month) => {
+      const date = localDate(2025, month, 15);
+      expect(monthYearTitle(date)).toBe(format(date, 'MMMM yyyy').toUpperCase());
+    },
+  );
+
+  it('writes the year in four digits', () => {
+    expect(monthYearTitle(localDate(987, 3, 1))).toBe('MARCH 0987');
   });
 });

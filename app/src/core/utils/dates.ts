@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { FormatException } from '../models/json_reading';
 
 /**
@@ -183,7 +182,23 @@ export function isSameMonth(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 }
 
+// Spelled out here rather than through the date library, which the first screens would otherwise load.
+const _monthTitles = [
+  'JANUARY',
+  'FEBRUARY',
+  'MARCH',
+  'APRIL',
+  'MAY',
+  'JUNE',
+  'JULY',
+  'AUGUST',
+  'SEPTEMBER',
+  'OCTOBER',
+  'NOVEMBER',
+  'DECEMBER',
+] as const;
+
 /** "MARCH 2025": the full month name and the year, in capitals, as screens title a month. */
 export function monthYearTitle(date: Date): string {
-  return format(date, 'MMMM yyyy').toUpperCase();
+  return `${_monthTitles[date.getMonth()]} ${_pad(date.getFullYear(), 4)}`;
 }
