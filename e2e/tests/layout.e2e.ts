@@ -21,8 +21,17 @@ test('the loading veil blurs what lies beneath it in the built app', async ({ pa
   await shown(page).button('Expenses').click();
   const veil = page.getByTestId('loading-overlay').filter({ visible: true });
   await expect(veil).toBeVisible();
-  const filter = await veil.evaluate((element) => getComputedStyle(element).backdropFilter);
-  expect(filter).toBe('blur(6px)');
+  // Polled: the screen may swap one veil for another while it settles, so one read can meet a gone node.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const shownVeil = [...document.querySelectorAll('[data-testid="loading-overlay"]')].find((element) =>
+          element.checkVisibility({ visibilityProperty: true }),
+        );
+        return shownVeil === undefined ? 'none shown' : getComputedStyle(shownVeil).backdropFilter;
+      }),
+    )
+    .toBe('blur(6px)');
   release();
   await expect(veil).toHaveCount(0);
 });
