@@ -1,13 +1,16 @@
+import type { Server } from 'node:http';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyHttpOptions, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { LoginThrottle } from './auth/login_throttle.js';
 import { PasswordHasher } from './auth/password_hasher.js';
 import { installAuth } from './auth/require_user.js';
-import type { Config } from './config.js';
+import type { Config, TrustProxy } from './config.js';
 import { type Db, openDatabase } from './db/connection.js';
 import { migrateToLatest } from './db/migrations.js';
-import { installErrorHandler } from './http/error_handler.js';
+import { answerClientError, answerRouterError, installErrorHandler } from './http/error_handler.js';
 import { TooManyRequestsError } from './http/errors.js';
+import { logRequest, RequestLog } from './http/request_log.js';
+import { applySecurityHeaders, installSecurityHeaders } from './http/security_headers.js';
 import { installSchemaCompilers } from './http/validation.js';
 import { authRoutes } from './routes/auth_routes.js';
 import { categoryRoutes } from './routes/category_routes.js';
@@ -20,6 +23,8 @@ import { summaryRoutes } from './routes/summary_routes.js';
 export interface AppOptions {
   /** An open, migrated database owned by the caller; without it the app opens its own from the config. */
   readonly db?: Db;
+  /** Where the log goes instead of standard output (tests read it). */
+  readonly logStream?: { write(line: string): void };
 }
 
 // Secrets that might reach a log line through a serializer or an error object.
@@ -36,17 +41,53 @@ const REDACTED_PATHS = [
   'body.fcm_token',
 ];
 
-function loggerOptions(config: Config): FastifyServerOptions['logger'] {
+function loggerOptions(config: Config, stream?: AppOptions['logStream']): FastifyServerOptions['logger'] {
   if (config.logLevel === 'silent') return false;
-  return { level: config.logLevel, redact: { paths: REDACTED_PATHS, censor: '[redacted]' } };
+  return {
+    level: config.logLevel,
+    redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+    ...(stream ? { stream } : {}),
+  };
+}
+
+function serverOptions(config: Config, options: AppOptions): FastifyHttpOptions<Server> {
+  const requestTimeoutMs = config.requestTimeoutSeconds * 1000;
+  return {
+    logger: loggerOptions(config, options.logStream),
+    logController: new RequestLog(),
+    trustProxy: trustProxyOption(config.trustProxy),
+    // Headers and body together must arrive in time: a client that stops half-way frees its connection.
+    requestTimeout: requestTimeoutMs,
+    http: {
+      headersTimeout: requestTimeoutMs,
+      // Node checks for late requests on this beat; the default of 30 s would stretch short time-outs.
+      connectionsCheckingInterval: Math.min(30_000, Math.max(250, requestTimeoutMs / 4)),
+    },
+    // Long enough for a 60-character name percent-encoded byte by byte in a single path segment.
+    maxParamLength: 1000,
+    clientErrorHandler: answerClientError,
+    frameworkErrors: (error, request, reply) => {
+      applySecurityHeaders(request, reply);
+      answerRouterError(error, request, reply);
+      logRequest(request, reply);
+    },
+  };
+}
+
+function trustProxyOption(trust: TrustProxy): FastifyServerOptions['trustProxy'] {
+  if (trust === false) return false;
+  // Hop 0 is the peer of the socket; each trusted hop lets the address it forwarded for speak next.
+  if (typeof trust === 'number') return (_address: string, hop: number) => hop < trust;
+  return [...trust];
 }
 
 /** The whole HTTP surface: API, update manifest, downloads and the built app. */
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
   const db = options.db ?? (await openMigrated(config.databaseUrl));
-  const app = Fastify({ logger: loggerOptions(config), trustProxy: config.trustProxy });
+  const app = Fastify(serverOptions(config, options));
   if (!options.db) app.addHook('onClose', async () => db.destroy());
 
+  installSecurityHeaders(app);
   installErrorHandler(app);
   installSchemaCompilers(app);
   installAuth(app);

@@ -14,6 +14,11 @@ describe('loadConfig', () => {
       loginRateLimit: 10,
       loginRateWindowMinutes: 15,
       passwordHashMemoryKib: 19456,
+      loginAddressRateLimit: 100,
+      registerRateLimit: 20,
+      registerRateWindowMinutes: 60,
+      requestTimeoutSeconds: 30,
+      tokenIdleDays: 90,
       trustProxy: false,
     });
     expect(config.staticDir).toMatch(/app[\\/]dist$/);
@@ -21,9 +26,25 @@ describe('loadConfig', () => {
   });
 
   it('reads settings from the environment', () => {
-    const config = loadConfig({ PORT: '18080', HOST: '0.0.0.0', LOGIN_RATE_LIMIT: '3', TRUST_PROXY: 'true' });
+    const config = loadConfig({
+      PORT: '18080',
+      HOST: '0.0.0.0',
+      LOGIN_RATE_LIMIT: '3',
+      TOKEN_IDLE_DAYS: '7',
+    });
 
-    expect(config).toMatchObject({ port: 18080, host: '0.0.0.0', loginRateLimit: 3, trustProxy: true });
+    expect(config).toMatchObject({ port: 18080, host: '0.0.0.0', loginRateLimit: 3, tokenIdleDays: 7 });
+  });
+
+  it.each([
+    ['false', false],
+    ['0', false],
+    ['true', ['loopback', 'linklocal', 'uniquelocal']],
+    ['2', 2],
+    ['10.0.0.1', ['10.0.0.1']],
+    [' 10.0.0.0/8, 2001:db8::/32 ,loopback', ['10.0.0.0/8', '2001:db8::/32', 'loopback']],
+  ])('reads TRUST_PROXY=%j as the proxies to trust', (raw, trustProxy) => {
+    expect(loadConfig({ TRUST_PROXY: raw }).trustProxy).toEqual(trustProxy);
   });
 
   it.each([
@@ -33,6 +54,11 @@ describe('loadConfig', () => {
     ['LOGIN_RATE_WINDOW_MINUTES', '1.5'],
     ['PASSWORD_HASH_MEMORY_KIB', '4'],
     ['TRUST_PROXY', 'maybe'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
+    ['TRUST_PROXY', '10.0.0.1,'],
+    ['TRUST_PROXY', '101'],
+    ['REQUEST_TIMEOUT_SECONDS', '0'],
+    ['TOKEN_IDLE_DAYS', 'never'],
     ['LOG_LEVEL', 'loud'],
   ])('refuses %s=%s with a message naming the setting', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
