@@ -7,15 +7,20 @@ import { installAuth } from './auth/require_user.js';
 import type { Config, TrustProxy } from './config.js';
 import { type Db, openDatabase } from './db/connection.js';
 import { migrateToLatest } from './db/migrations.js';
+import { type NotificationListener, STORE_ONLY } from './domain/notifications.js';
 import { answerClientError, answerRouterError, installErrorHandler } from './http/error_handler.js';
 import { TooManyRequestsError } from './http/errors.js';
+import { installJsonBodyParser } from './http/json_body.js';
 import { logRequest, RequestLog } from './http/request_log.js';
 import { applySecurityHeaders, installSecurityHeaders } from './http/security_headers.js';
 import { installSchemaCompilers } from './http/validation.js';
 import { authRoutes } from './routes/auth_routes.js';
+import { budgetRoutes } from './routes/budget_routes.js';
 import { categoryRoutes } from './routes/category_routes.js';
 import { deviceTokenRoutes } from './routes/device_token_routes.js';
 import { expenseRoutes } from './routes/expense_routes.js';
+import { incomeRoutes } from './routes/income_routes.js';
+import { notificationRoutes } from './routes/notification_routes.js';
 import type { RouteContext } from './routes/route_context.js';
 import { registerSiteRoutes } from './routes/site_routes.js';
 import { summaryRoutes } from './routes/summary_routes.js';
@@ -23,6 +28,8 @@ import { summaryRoutes } from './routes/summary_routes.js';
 export interface AppOptions {
   /** An open, migrated database owned by the caller; without it the app opens its own from the config. */
   readonly db?: Db;
+  /** Told about every new notification (the push sender); without it notifications are stored only. */
+  readonly notificationListener?: NotificationListener;
   /** Where the log goes instead of standard output (tests read it). */
   readonly logStream?: { write(line: string): void };
 }
@@ -89,6 +96,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   installSecurityHeaders(app);
   installErrorHandler(app);
+  installJsonBodyParser(app);
   installSchemaCompilers(app);
   installAuth(app);
   await app.register(rateLimit, {
@@ -102,8 +110,18 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     config,
     hasher: new PasswordHasher(config.passwordHashMemoryKib),
     throttle: new LoginThrottle(db, config.loginRateLimit, config.loginRateWindowMinutes),
+    notificationListener: options.notificationListener ?? STORE_ONLY,
   };
-  for (const routes of [authRoutes, deviceTokenRoutes, categoryRoutes, expenseRoutes, summaryRoutes]) {
+  for (const routes of [
+    authRoutes,
+    deviceTokenRoutes,
+    categoryRoutes,
+    expenseRoutes,
+    summaryRoutes,
+    budgetRoutes,
+    incomeRoutes,
+    notificationRoutes,
+  ]) {
     await app.register(routes(context), { prefix: '/api' });
   }
   await registerSiteRoutes(app, config);

@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { isTimeZone } from './domain/calendar.js';
 
 /**
  * Which proxies may speak for the client in X-Forwarded-For: none (false), the nearest `hops` proxies
@@ -29,6 +30,8 @@ export interface Config {
   readonly passwordHashMemoryKib: number;
   readonly trustProxy: TrustProxy;
   readonly logLevel: LogLevel;
+  /** IANA zone of the backend's calendar: "today" and "this month" are computed in it. */
+  readonly appTimeZone: string;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -68,6 +71,7 @@ export function loadConfig(env: Env = process.env): Config {
     ),
     trustProxy: trustProxySetting(env, 'TRUST_PROXY'),
     logLevel: logLevelSetting(env, 'LOG_LEVEL', 'info'),
+    appTimeZone: timeZoneSetting(env, 'APP_TIME_ZONE', 'Asia/Manila'),
   };
 }
 
@@ -122,4 +126,11 @@ function logLevelSetting(env: Env, name: string, fallback: LogLevel): LogLevel {
   const level = LOG_LEVELS.find((candidate) => candidate === raw);
   if (!level) throw new Error(`${name} must be one of ${LOG_LEVELS.join(', ')}, got "${raw}".`);
   return level;
+}
+
+function timeZoneSetting(env: Env, name: string, fallback: string): string {
+  const value = textSetting(env, name, fallback);
+  if (!isTimeZone(value))
+    throw new Error(`${name} must be an IANA time zone such as Asia/Manila, got "${value}".`);
+  return value;
 }

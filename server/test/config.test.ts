@@ -20,6 +20,7 @@ describe('loadConfig', () => {
       requestTimeoutSeconds: 30,
       tokenIdleDays: 90,
       trustProxy: false,
+      appTimeZone: 'Asia/Manila',
     });
     expect(config.staticDir).toMatch(/app[\\/]dist$/);
     expect(config.releasesDir).toMatch(/releases$/);
@@ -31,9 +32,16 @@ describe('loadConfig', () => {
       HOST: '0.0.0.0',
       LOGIN_RATE_LIMIT: '3',
       TOKEN_IDLE_DAYS: '7',
+      APP_TIME_ZONE: 'America/New_York',
     });
 
-    expect(config).toMatchObject({ port: 18080, host: '0.0.0.0', loginRateLimit: 3, tokenIdleDays: 7 });
+    expect(config).toMatchObject({
+      port: 18080,
+      host: '0.0.0.0',
+      loginRateLimit: 3,
+      tokenIdleDays: 7,
+      appTimeZone: 'America/New_York',
+    });
   });
 
   it.each([
@@ -60,6 +68,7 @@ describe('loadConfig', () => {
     ['REQUEST_TIMEOUT_SECONDS', '0'],
     ['TOKEN_IDLE_DAYS', 'never'],
     ['LOG_LEVEL', 'loud'],
+    ['APP_TIME_ZONE', 'Manila'],
   ])('refuses %s=%s with a message naming the setting', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });

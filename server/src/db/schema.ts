@@ -63,6 +63,39 @@ export interface LoginFailuresTable {
   readonly failed_at: number;
 }
 
+export interface BudgetsTable {
+  /** Also the order budgets are listed in: the order they were first set. */
+  readonly id: Generated<number>;
+  readonly user_id: number;
+  /** The category's name exactly as the app shows it; budgets follow names, not category ids. */
+  readonly category: string;
+  /** Always above zero: a zero limit clears the budget instead. */
+  readonly limit_centavos: number;
+  readonly created_at: string;
+  readonly updated_at: string;
+}
+
+export interface MonthlyIncomesTable {
+  readonly user_id: number;
+  /** YYYY-MM */
+  readonly month: string;
+  readonly amount_centavos: number;
+  readonly created_at: string;
+  readonly updated_at: string;
+}
+
+export interface NotificationsTable {
+  readonly id: Generated<number>;
+  readonly user_id: number;
+  readonly type: string;
+  readonly title: string;
+  readonly body: string;
+  /** Names the event that made it; unique per user, so one event makes at most one notification. */
+  readonly dedupe_key: string;
+  readonly read_at: string | null;
+  readonly created_at: string;
+}
+
 export interface Database {
   readonly users: UsersTable;
   readonly access_tokens: AccessTokensTable;
@@ -70,8 +103,13 @@ export interface Database {
   readonly categories: CategoriesTable;
   readonly expenses: ExpensesTable;
   readonly login_failures: LoginFailuresTable;
+  readonly budgets: BudgetsTable;
+  readonly monthly_incomes: MonthlyIncomesTable;
+  readonly notifications: NotificationsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
 export type CategoryRow = Selectable<CategoriesTable>;
 export type NewExpense = Insertable<ExpensesTable>;
+export type BudgetRow = Selectable<BudgetsTable>;
+export type NotificationRow = Selectable<NotificationsTable>;

@@ -1,8 +1,11 @@
 import { ApiAuthRepository } from '../../features/auth/data/api_auth_repository';
 import { AuthController, type SessionState } from '../../features/auth/providers/auth_providers';
+import { ApiBudgetsRepository } from '../../features/budgets/data/api_budgets_repository';
 import { ApiCategoriesRepository } from '../../features/categories/data/api_categories_repository';
 import { ApiDashboardRepository } from '../../features/dashboard/data/api_dashboard_repository';
 import { ApiExpensesRepository } from '../../features/expenses/data/api_expenses_repository';
+import { ApiIncomeRepository } from '../../features/income/data/api_income_repository';
+import { ApiNotificationsRepository } from '../../features/notifications/data/api_notifications_repository';
 import { ApiClient } from '../network/api_client';
 import { OnboardingFlagStorage } from '../network/onboarding_flag_storage';
 import { PushNotificationService } from '../network/push_notification_service';
@@ -57,6 +60,9 @@ export function createServices(platform: Platform, options: ServiceOptions = {})
     expensesRepository: o.expensesRepository ?? new ApiExpensesRepository(apiClient),
     categoriesRepository: o.categoriesRepository ?? new ApiCategoriesRepository(apiClient),
     dashboardRepository: o.dashboardRepository ?? new ApiDashboardRepository(apiClient),
+    budgetsRepository: o.budgetsRepository ?? new ApiBudgetsRepository(apiClient),
+    incomeRepository: o.incomeRepository ?? new ApiIncomeRepository(apiClient),
+    notificationsRepository: o.notificationsRepository ?? new ApiNotificationsRepository(apiClient),
     authController,
     queryClient: o.queryClient ?? createQueryClient(),
     navigator,

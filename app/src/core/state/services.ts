@@ -1,9 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { AuthRepository } from '../../features/auth/data/auth_repository';
 import type { AuthController } from '../../features/auth/providers/auth_providers';
+import type { BudgetsRepository } from '../../features/budgets/data/budgets_repository';
 import type { CategoriesRepository } from '../../features/categories/data/categories_repository';
 import type { DashboardRepository } from '../../features/dashboard/data/dashboard_repository';
 import type { ExpensesRepository } from '../../features/expenses/data/expenses_repository';
+import type { IncomeRepository } from '../../features/income/data/income_repository';
+import type { NotificationsRepository } from '../../features/notifications/data/notifications_repository';
 import type { ApiClient } from '../network/api_client';
 import type { OnboardingFlagStorage } from '../network/onboarding_flag_storage';
 import type { PushNotificationService } from '../network/push_notification_service';
@@ -26,6 +29,9 @@ export interface Services {
   readonly expensesRepository: ExpensesRepository;
   readonly categoriesRepository: CategoriesRepository;
   readonly dashboardRepository: DashboardRepository;
+  readonly budgetsRepository: BudgetsRepository;
+  readonly incomeRepository: IncomeRepository;
+  readonly notificationsRepository: NotificationsRepository;
   readonly authController: AuthController;
   readonly queryClient: QueryClient;
   readonly navigator: Navigator;

@@ -10,6 +10,8 @@ export interface PixelProgressBarProps {
   readonly warningColor?: string;
   readonly warningThreshold?: number;
   readonly trackColor?: string;
+  /** The bar's accessible name, e.g. the budget it measures. */
+  readonly label?: string;
 }
 
 function clampFraction(value: number): number {
@@ -31,6 +33,7 @@ export function PixelProgressBar({
   warningColor = palette.red,
   warningThreshold = 0.85,
   trackColor = palette.lightGrey,
+  label,
 }: PixelProgressBarProps) {
   const fraction = clampFraction(value);
   const lit = litSegments(value, segments);
@@ -41,6 +44,7 @@ export function PixelProgressBar({
       className={styles.track}
       style={{ height, background: trackColor }}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}

@@ -2,6 +2,7 @@ import type { Expense } from '../../../core/models/expense';
 import { createQueryClient } from '../../../core/state/query_client';
 import { DashboardQuery } from '../../dashboard/data/dashboard_query';
 import { monthlyTotalProvider, recentExpensesProvider } from '../../dashboard/providers/dashboard_providers';
+import { notificationsProvider } from '../../notifications/providers/notifications_providers';
 import type { ExpensesRepository } from '../data/expenses_repository';
 import { addExpenseProvider, invalidateExpenseChange, soloExpensesProvider } from './expenses_providers';
 
@@ -31,13 +32,15 @@ describe('expenses providers', () => {
     expect(await addExpenseProvider({ ...expense, id: '' })).toMatchObject({ id: '99' });
   });
 
-  it('invalidate the user list, recent expenses and each touched month after a change', async () => {
+  it('invalidate the user list, recent expenses, notifications and each touched month after a change', async () => {
     const queryClient = createQueryClient();
     const keys = [
       soloExpensesProvider('7').queryKey,
       recentExpensesProvider('7').queryKey,
       monthlyTotalProvider(new DashboardQuery('7', new Date(2025, 2, 1))).queryKey,
+      notificationsProvider('7').queryKey,
       soloExpensesProvider('8').queryKey,
+      notificationsProvider('8').queryKey,
     ];
     for (const key of keys) queryClient.setQueryData(key, []);
     await invalidateExpenseChange(queryClient, '7', [new Date(2025, 2, 20)]);
@@ -45,6 +48,8 @@ describe('expenses providers', () => {
       true,
       true,
       true,
+      true,
+      false,
       false,
     ]);
   });

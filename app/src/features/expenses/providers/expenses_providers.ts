@@ -3,6 +3,7 @@ import type { Expense } from '../../../core/models/expense';
 import { invalidate } from '../../../core/state/providers';
 import { services } from '../../../core/state/services';
 import { invalidateDashboard } from '../../dashboard/providers/dashboard_providers';
+import { notificationsProvider } from '../../notifications/providers/notifications_providers';
 import type { ExpensesRepository } from '../data/expenses_repository';
 
 export const expensesRepositoryProvider = (): ExpensesRepository => services().expensesRepository;
@@ -24,8 +25,9 @@ export const deleteExpenseProvider = (id: string): Promise<void> =>
   expensesRepositoryProvider().deleteExpense(id);
 
 /**
- * What a stored, changed or deleted expense makes stale: the user's expense list and every dashboard
- * month among `dates` (for an edit: now, the new date and the previous date).
+ * What a stored, changed or deleted expense makes stale: the user's expense list, every dashboard month
+ * among `dates` (for an edit: now, the new date and the previous date), and the notifications, where the
+ * backend may just have put a budget alert.
  */
 export async function invalidateExpenseChange(
   queryClient: QueryClient,
@@ -35,5 +37,6 @@ export async function invalidateExpenseChange(
   await Promise.all([
     invalidate(queryClient, soloExpensesProvider(userId)),
     invalidateDashboard(queryClient, userId, dates),
+    invalidate(queryClient, notificationsProvider(userId)),
   ]);
 }

@@ -1,0 +1,45 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { ApiException } from '../network/api_client';
+import { useGuardedMutation } from './guarded_mutation';
+import { createQueryClient } from './query_client';
+
+function setup(write: (n: number) => Promise<number>) {
+  const after = vi.fn();
+  const queryClient = createQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+  );
+  const { result } = renderHook(() => useGuardedMutation(write, after), { wrapper });
+  return { result, after };
+}
+
+describe('useGuardedMutation', () => {
+  it('refuses a second run while the first is in flight, then marks stale once', async () => {
+    let finish: (value: number) => void = () => {};
+    const write = vi.fn((_: number) => new Promise<number>((resolve) => (finish = resolve)));
+    const { result, after } = setup(write);
+    let first: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      first = result.current.run(1);
+      expect(await result.current.run(2)).toEqual({ status: 'skipped' });
+      finish(10);
+      expect(await first).toEqual({ status: 'done', value: 10 });
+    });
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(after).toHaveBeenCalledWith(10, 1);
+  });
+
+  it('hands back the readable message of a failure and marks nothing stale', async () => {
+    const { result, after } = setup(async () => {
+      throw new ApiException('Walang internet.');
+    });
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await result.current.run(1);
+    });
+    expect(outcome).toEqual({ status: 'failed', error: 'Walang internet.' });
+    expect(after).not.toHaveBeenCalled();
+  });
+});
