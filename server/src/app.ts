@@ -1,16 +1,15 @@
 import type { Server } from 'node:http';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyHttpOptions, type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { LoginThrottle } from './auth/login_throttle.js';
 import { PasswordHasher } from './auth/password_hasher.js';
 import { installAuth } from './auth/require_user.js';
+import { signInLimits } from './auth/sign_in_limits.js';
 import type { Config, TrustProxy } from './config.js';
 import { type Db, openDatabase } from './db/connection.js';
 import { migrateToLatest } from './db/migrations.js';
 import { type NotificationListener, STORE_ONLY } from './domain/notifications.js';
 import { answerClientError, answerRouterError, installErrorHandler } from './http/error_handler.js';
-import { TooManyRequestsError } from './http/errors.js';
 import { installJsonBodyParser } from './http/json_body.js';
+import { purgeExpiredHitsRegularly, RateLimiter } from './http/rate_limiter.js';
 import { logRequest, RequestLog } from './http/request_log.js';
 import { applySecurityHeaders, installSecurityHeaders } from './http/security_headers.js';
 import { installSchemaCompilers } from './http/validation.js';
@@ -98,18 +97,16 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   installErrorHandler(app);
   installJsonBodyParser(app);
   installSchemaCompilers(app);
-  installAuth(app);
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: () =>
-      new TooManyRequestsError('Too many requests. Please wait a minute and try again.'),
-  });
+  installAuth(app, config);
+  const limiter = new RateLimiter(db);
+  purgeExpiredHitsRegularly(app, limiter);
 
   const context: RouteContext = {
     db,
     config,
     hasher: new PasswordHasher(config.passwordHashMemoryKib),
-    throttle: new LoginThrottle(db, config.loginRateLimit, config.loginRateWindowMinutes),
+    limiter,
+    limits: signInLimits(config),
     notificationListener: options.notificationListener ?? STORE_ONLY,
   };
   for (const routes of [
