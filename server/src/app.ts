@@ -19,6 +19,7 @@ import { categoryRoutes } from './routes/category_routes.js';
 import { deviceTokenRoutes } from './routes/device_token_routes.js';
 import { expenseRoutes } from './routes/expense_routes.js';
 import { incomeRoutes } from './routes/income_routes.js';
+import { noteRoutes } from './routes/note_routes.js';
 import { notificationRoutes } from './routes/notification_routes.js';
 import type { RouteContext } from './routes/route_context.js';
 import { registerSiteRoutes } from './routes/site_routes.js';
@@ -118,6 +119,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     budgetRoutes,
     incomeRoutes,
     notificationRoutes,
+    noteRoutes,
   ]) {
     await app.register(routes(context), { prefix: '/api' });
   }

@@ -226,11 +226,35 @@ const rateLimitHits: Migration = {
   },
 };
 
+const notes: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('notes')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('title', 'text', (c) => c.notNull())
+      .addColumn('body', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('notes_user_updated')
+      .on('notes')
+      .columns(['user_id', 'updated_at'])
+      .execute();
+  },
+
+  async down(db: AnyDb) {
+    await db.schema.dropTable('notes').execute();
+  },
+};
+
 const migrations: Readonly<Record<string, Migration>> = {
   '0001_initial': initial,
   '0002_expense_listing_json': expenseListingJson,
   '0010_rate_limit_hits': rateLimitHits,
   '0020_budgets_income_notifications': budgetsIncomeNotifications,
+  '0040_notes': notes,
 };
 
 const provider: MigrationProvider = {

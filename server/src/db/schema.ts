@@ -97,6 +97,15 @@ export interface NotificationsTable {
   readonly created_at: string;
 }
 
+export interface NotesTable {
+  readonly id: Generated<number>;
+  readonly user_id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly created_at: string;
+  readonly updated_at: string;
+}
+
 export interface Database {
   readonly users: UsersTable;
   readonly access_tokens: AccessTokensTable;
@@ -107,6 +116,7 @@ export interface Database {
   readonly budgets: BudgetsTable;
   readonly monthly_incomes: MonthlyIncomesTable;
   readonly notifications: NotificationsTable;
+  readonly notes: NotesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -114,3 +124,4 @@ export type CategoryRow = Selectable<CategoriesTable>;
 export type NewExpense = Insertable<ExpensesTable>;
 export type BudgetRow = Selectable<BudgetsTable>;
 export type NotificationRow = Selectable<NotificationsTable>;
+export type NoteRow = Selectable<NotesTable>;

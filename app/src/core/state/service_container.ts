@@ -5,6 +5,7 @@ import { ApiCategoriesRepository } from '../../features/categories/data/api_cate
 import { ApiDashboardRepository } from '../../features/dashboard/data/api_dashboard_repository';
 import { ApiExpensesRepository } from '../../features/expenses/data/api_expenses_repository';
 import { ApiIncomeRepository } from '../../features/income/data/api_income_repository';
+import { ApiNotesRepository } from '../../features/notes/data/api_notes_repository';
 import { ApiNotificationsRepository } from '../../features/notifications/data/api_notifications_repository';
 import { ApiClient } from '../network/api_client';
 import { OnboardingFlagStorage } from '../network/onboarding_flag_storage';
@@ -63,6 +64,7 @@ export function createServices(platform: Platform, options: ServiceOptions = {})
     budgetsRepository: o.budgetsRepository ?? new ApiBudgetsRepository(apiClient),
     incomeRepository: o.incomeRepository ?? new ApiIncomeRepository(apiClient),
     notificationsRepository: o.notificationsRepository ?? new ApiNotificationsRepository(apiClient),
+    notesRepository: o.notesRepository ?? new ApiNotesRepository(apiClient),
     authController,
     queryClient: o.queryClient ?? createQueryClient(),
     navigator,

@@ -6,6 +6,7 @@ import type { CategoriesRepository } from '../../features/categories/data/catego
 import type { DashboardRepository } from '../../features/dashboard/data/dashboard_repository';
 import type { ExpensesRepository } from '../../features/expenses/data/expenses_repository';
 import type { IncomeRepository } from '../../features/income/data/income_repository';
+import type { NotesRepository } from '../../features/notes/data/notes_repository';
 import type { NotificationsRepository } from '../../features/notifications/data/notifications_repository';
 import type { ApiClient } from '../network/api_client';
 import type { OnboardingFlagStorage } from '../network/onboarding_flag_storage';
@@ -32,6 +33,7 @@ export interface Services {
   readonly budgetsRepository: BudgetsRepository;
   readonly incomeRepository: IncomeRepository;
   readonly notificationsRepository: NotificationsRepository;
+  readonly notesRepository: NotesRepository;
   readonly authController: AuthController;
   readonly queryClient: QueryClient;
   readonly navigator: Navigator;

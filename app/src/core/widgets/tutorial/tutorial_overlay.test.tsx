@@ -66,6 +66,16 @@ describe('TutorialOverlay.showIfUnseen', () => {
     await waitFor(() => expect(store.values.get('tutorial_seen_budget_add_need_want')).toBe('true'));
   });
 
+  it.each(['SKIP', 'GOT IT'])('gives the focus back to where it was after "%s"', async (button) => {
+    const { show, user } = setUp();
+    const field = screen.getByRole('button', { name: 'Add need' });
+    field.focus();
+    await show(twoSteps.slice(0, 1));
+    expect(field).not.toHaveFocus();
+    await user.click(screen.getByRole('button', { name: button }));
+    expect(field).toHaveFocus();
+  });
+
   it('marks the tutorial seen on "SKIP", so it does not come back', async () => {
     const { store, show, user } = setUp();
     await show(twoSteps);

@@ -1,7 +1,7 @@
 import CalendarIcon from '@material-design-icons/svg/outlined/calendar_today.svg?react';
 import DeleteIcon from '@material-design-icons/svg/outlined/delete_outline.svg?react';
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import type { Expense } from '../../../core/models/expense';
 import { cleanMessage } from '../../../core/network/api_client';
 import { useNavigator, useRouteExtra } from '../../../core/router/navigator_context';
@@ -170,7 +170,7 @@ export function AddExpenseScreen() {
     <div className={styles.screen}>
       <PixelAppBar title={isEditing ? 'Edit Expense' : 'Add Expense'} actions={actions} plain />
       <div className={styles.body}>
-        <div className={styles.amount}>
+        <div className={styles.amount} style={amountLength(amount)}>
           <TextField
             label="Amount"
             value={amount}
@@ -205,6 +205,11 @@ export function AddExpenseScreen() {
       </div>
     </div>
   );
+}
+
+/** The amount's width in characters for its font size: the shown text or hint and the "₱ " prefix. */
+function amountLength(amount: string): CSSProperties {
+  return { '--amount-length': Math.max(amount.length, '0.00'.length) + 2 } as CSSProperties;
 }
 
 /** "3/7/2025": month, day and year without leading zeros. */
