@@ -71,7 +71,7 @@ function serverOptions(config: Config, options: AppOptions): FastifyHttpOptions<
       connectionsCheckingInterval: Math.min(30_000, Math.max(250, requestTimeoutMs / 4)),
     },
     // Long enough for a 60-character name percent-encoded byte by byte in a single path segment.
-    maxParamLength: 1000,
+    routerOptions: { maxParamLength: 1000 },
     clientErrorHandler: answerClientError,
     frameworkErrors: (error, request, reply) => {
       applySecurityHeaders(request, reply);
