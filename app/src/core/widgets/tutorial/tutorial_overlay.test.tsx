@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { installTestServices } from '../../../test_services';
 import { asyncData } from '../../state/async_value';
-import { installTestServices } from '../../state/test_services';
 import { OverlayRoot } from '../overlay_root';
 import { TutorialOverlay, tutorialTarget } from './tutorial_overlay';
 import type { TutorialStep } from './tutorial_step';

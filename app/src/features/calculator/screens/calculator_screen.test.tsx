@@ -1,8 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RouteScope } from '../../../core/router/navigator_context';
-import { installTestServices } from '../../../core/state/test_services';
 import { dismissTopModal, ModalRoot } from '../../../core/widgets/modal_layer';
+import { installTestServices } from '../../../test_services';
 import { ToolsScreen } from '../../tools/screens/tools_screen';
 import { CalculatorScreen } from './calculator_screen';
 

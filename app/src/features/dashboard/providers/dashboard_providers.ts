@@ -4,6 +4,12 @@ import { services } from '../../../core/state/services';
 import { DashboardQuery } from '../data/dashboard_query';
 import type { DashboardRepository } from '../data/dashboard_repository';
 
+declare module '../../../core/state/services' {
+  interface Services {
+    readonly dashboardRepository: DashboardRepository;
+  }
+}
+
 export const dashboardRepositoryProvider = (): DashboardRepository => services().dashboardRepository;
 
 export const monthlyTotalProvider = (query: DashboardQuery) =>

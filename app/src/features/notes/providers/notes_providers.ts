@@ -5,6 +5,12 @@ import { invalidate } from '../../../core/state/providers';
 import { services } from '../../../core/state/services';
 import type { NotesRepository } from '../data/notes_repository';
 
+declare module '../../../core/state/services' {
+  interface Services {
+    readonly notesRepository: NotesRepository;
+  }
+}
+
 export const notesRepositoryProvider = (): NotesRepository => services().notesRepository;
 
 /** The user's notes in the backend's order, one cached list per user id. */

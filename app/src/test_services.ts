@@ -1,6 +1,6 @@
-import { createTestPlatform, type TestPlatform } from '../platform/test_platform';
-import { createServices, type ServiceOptions } from './service_container';
-import { installServices, type Services } from './services';
+import { createTestPlatform, type TestPlatform } from './core/platform/test_platform';
+import { installServices, type Services } from './core/state/services';
+import { createServices, type ServiceOptions } from './services';
 
 /** The API root tests use; absolute because jsdom's Request rejects relative URLs. */
 export const testApiBaseUrl = 'http://api.test/api';

@@ -1,23 +1,28 @@
-import { ApiAuthRepository } from '../../features/auth/data/api_auth_repository';
-import { AuthController, type SessionState } from '../../features/auth/providers/auth_providers';
-import { ApiBudgetsRepository } from '../../features/budgets/data/api_budgets_repository';
-import { ApiCategoriesRepository } from '../../features/categories/data/api_categories_repository';
-import { ApiDashboardRepository } from '../../features/dashboard/data/api_dashboard_repository';
-import { ApiExpensesRepository } from '../../features/expenses/data/api_expenses_repository';
-import { ApiIncomeRepository } from '../../features/income/data/api_income_repository';
-import { ApiNotesRepository } from '../../features/notes/data/api_notes_repository';
-import { ApiNotificationsRepository } from '../../features/notifications/data/api_notifications_repository';
-import { ApiClient } from '../network/api_client';
-import { OnboardingFlagStorage } from '../network/onboarding_flag_storage';
-import { PushNotificationService } from '../network/push_notification_service';
-import { TokenStorage } from '../network/token_storage';
-import type { Platform } from '../platform/platform';
-import { Navigator } from '../router/navigator';
-import { sessionRedirect } from '../router/redirect';
-import { shellBranchPaths } from '../router/route_paths';
-import { TutorialFlagStorage } from '../widgets/tutorial/tutorial_flag_storage';
-import { createQueryClient } from './query_client';
-import type { Services } from './services';
+import { ApiClient } from './core/network/api_client';
+import { OnboardingFlagStorage } from './core/network/onboarding_flag_storage';
+import { PushNotificationService } from './core/network/push_notification_service';
+import { TokenStorage } from './core/network/token_storage';
+import type { Platform } from './core/platform/platform';
+import { Navigator } from './core/router/navigator';
+import { sessionRedirect } from './core/router/redirect';
+import { shellBranchPaths } from './core/router/route_paths';
+import { createQueryClient } from './core/state/query_client';
+import type { Services } from './core/state/services';
+import { TutorialFlagStorage } from './core/widgets/tutorial/tutorial_flag_storage';
+import { ApiAuthRepository } from './features/auth/data/api_auth_repository';
+import { AuthController, type SessionState } from './features/auth/providers/auth_providers';
+import { ApiBudgetsRepository } from './features/budgets/data/api_budgets_repository';
+import { ApiCategoriesRepository } from './features/categories/data/api_categories_repository';
+import { ApiDashboardRepository } from './features/dashboard/data/api_dashboard_repository';
+import { ApiExpensesRepository } from './features/expenses/data/api_expenses_repository';
+import { ApiIncomeRepository } from './features/income/data/api_income_repository';
+import { ApiNotesRepository } from './features/notes/data/api_notes_repository';
+import { ApiNotificationsRepository } from './features/notifications/data/api_notifications_repository';
+
+/**
+ * The composition root: the one place that knows every feature's classes. A feature declares its members
+ * on `Services` from its own providers module and is built here.
+ */
 
 export interface ServiceOptions {
   /** Absolute API root; defaults to the build's origin followed by "/api". */
