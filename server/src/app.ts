@@ -7,6 +7,7 @@ import type { Config, TrustProxy } from './config.js';
 import { type Db, openDatabase } from './db/connection.js';
 import { migrateToLatest } from './db/migrations.js';
 import { type NotificationListener, STORE_ONLY } from './domain/notifications.js';
+import { installCors } from './http/cors.js';
 import { answerClientError, answerRouterError, installErrorHandler } from './http/error_handler.js';
 import { installJsonBodyParser } from './http/json_body.js';
 import { purgeExpiredHitsRegularly, RateLimiter } from './http/rate_limiter.js';
@@ -16,6 +17,7 @@ import { installSchemaCompilers } from './http/validation.js';
 import { authRoutes } from './routes/auth_routes.js';
 import { budgetRoutes } from './routes/budget_routes.js';
 import { categoryRoutes } from './routes/category_routes.js';
+import { chatRoutes } from './routes/chat_routes.js';
 import { deviceTokenRoutes } from './routes/device_token_routes.js';
 import { expenseRoutes } from './routes/expense_routes.js';
 import { incomeRoutes } from './routes/income_routes.js';
@@ -96,6 +98,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   installSecurityHeaders(app);
   installErrorHandler(app);
+  installCors(app, config.corsOrigins);
   installJsonBodyParser(app);
   installSchemaCompilers(app);
   installAuth(app, config);
@@ -116,6 +119,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     categoryRoutes,
     expenseRoutes,
     summaryRoutes,
+    chatRoutes,
     budgetRoutes,
     incomeRoutes,
     notificationRoutes,

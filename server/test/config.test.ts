@@ -68,8 +68,32 @@ describe('loadConfig', () => {
     ['REQUEST_TIMEOUT_SECONDS', '0'],
     ['TOKEN_IDLE_DAYS', 'never'],
     ['LOG_LEVEL', 'loud'],
+    ['CHAT_WEEKLY_LIMIT', '0'],
+    ['CHAT_LLM_URL', 'ftp://models.example'],
+    ['CHAT_LLM_TIMEOUT_MS', '60000'],
+    ['CORS_ORIGINS', 'https://app.example.ph/path'],
     ['APP_TIME_ZONE', 'Manila'],
   ])('refuses %s=%s with a message naming the setting', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
+  });
+
+  it('defaults the calendar, the chat and the allowed origins for the phone app', () => {
+    const config = loadConfig({});
+
+    expect(config.appTimeZone).toBe('Asia/Manila');
+    expect(config.chat).toEqual({
+      weeklyLimit: 20,
+      llmUrl: null,
+      llmModel: null,
+      llmApiKey: null,
+      llmTimeoutMs: 45_000,
+    });
+    expect(config.corsOrigins).toEqual(['https://localhost', 'capacitor://localhost']);
+  });
+
+  it('reads a list of origins', () => {
+    const config = loadConfig({ CORS_ORIGINS: ' https://App.example.ph/ , http://127.0.0.1:5173' });
+
+    expect(config.corsOrigins).toEqual(['https://app.example.ph', 'http://127.0.0.1:5173']);
   });
 });

@@ -249,12 +249,48 @@ const notes: Migration = {
   },
 };
 
+/**
+ * The chat's history and its weekly counts. A week's count is a row of its own, not a count of the
+ * messages, so clearing the history leaves the quota where it was.
+ */
+const chat: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('chat_messages')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('role', 'text', (c) => c.notNull().check(sql`role in ('user', 'assistant')`))
+      .addColumn('content', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('chat_messages_user')
+      .on('chat_messages')
+      .columns(['user_id', 'id'])
+      .execute();
+
+    await db.schema
+      .createTable('chat_weeks')
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('week_start', 'text', (c) => c.notNull())
+      .addColumn('used', 'integer', (c) => c.notNull().check(sql`used >= 0`))
+      .addPrimaryKeyConstraint('chat_weeks_pk', ['user_id', 'week_start'])
+      .execute();
+  },
+
+  async down(db: AnyDb) {
+    await db.schema.dropTable('chat_weeks').execute();
+    await db.schema.dropTable('chat_messages').execute();
+  },
+};
+
 const migrations: Readonly<Record<string, Migration>> = {
   '0001_initial': initial,
   '0002_expense_listing_json': expenseListingJson,
   '0010_rate_limit_hits': rateLimitHits,
   '0020_budgets_income_notifications': budgetsIncomeNotifications,
   '0040_notes': notes,
+  '0050_chat': chat,
 };
 
 const provider: MigrationProvider = {

@@ -64,6 +64,24 @@ export interface RateLimitHitsTable {
   readonly expires_at: string;
 }
 
+export type ChatRole = 'user' | 'assistant';
+
+export interface ChatMessagesTable {
+  readonly id: Generated<number>;
+  readonly user_id: number;
+  readonly role: ChatRole;
+  readonly content: string;
+  readonly created_at: string;
+}
+
+/** Messages sent in one week; the week is named by its Monday in the backend's time zone. */
+export interface ChatWeeksTable {
+  readonly user_id: number;
+  /** YYYY-MM-DD of the week's Monday. */
+  readonly week_start: string;
+  readonly used: number;
+}
+
 export interface BudgetsTable {
   /** Also the order budgets are listed in: the order they were first set. */
   readonly id: Generated<number>;
@@ -113,6 +131,8 @@ export interface Database {
   readonly categories: CategoriesTable;
   readonly expenses: ExpensesTable;
   readonly rate_limit_hits: RateLimitHitsTable;
+  readonly chat_messages: ChatMessagesTable;
+  readonly chat_weeks: ChatWeeksTable;
   readonly budgets: BudgetsTable;
   readonly monthly_incomes: MonthlyIncomesTable;
   readonly notifications: NotificationsTable;
