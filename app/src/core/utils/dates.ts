@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { FormatException } from '../models/json_reading';
 
 /**
@@ -169,4 +170,9 @@ export function isSameDay(a: Date, b: Date): boolean {
 
 export function isSameMonth(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
+}
+
+/** "MARCH 2025": the full month name and the year, in capitals, as screens title a month. */
+export function monthYearTitle(date: Date): string {
+  return format(date, 'MMMM yyyy').toUpperCase();
 }
