@@ -1,4 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
+import { join } from 'node:path';
 import Fastify, { type FastifyHttpOptions, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { PasswordHasher } from './auth/password_hasher.js';
 import { installAuth } from './auth/require_user.js';
@@ -12,7 +14,13 @@ import { answerClientError, answerRouterError, installErrorHandler } from './htt
 import { installJsonBodyParser } from './http/json_body.js';
 import { purgeExpiredHitsRegularly, RateLimiter } from './http/rate_limiter.js';
 import { logRequest, RequestLog } from './http/request_log.js';
-import { applySecurityHeaders, installSecurityHeaders } from './http/security_headers.js';
+import {
+  applySecurityHeaders,
+  contentSecurityPolicy,
+  inlinePieces,
+  installSecurityHeaders,
+  securityHeaders,
+} from './http/security_headers.js';
 import { installSchemaCompilers } from './http/validation.js';
 import { authRoutes } from './routes/auth_routes.js';
 import { budgetRoutes } from './routes/budget_routes.js';
@@ -60,7 +68,11 @@ function loggerOptions(config: Config, stream?: AppOptions['logStream']): Fastif
   };
 }
 
-function serverOptions(config: Config, options: AppOptions): FastifyHttpOptions<Server> {
+function serverOptions(
+  config: Config,
+  options: AppOptions,
+  headers: Readonly<Record<string, string>>,
+): FastifyHttpOptions<Server> {
   const requestTimeoutMs = config.requestTimeoutSeconds * 1000;
   return {
     logger: loggerOptions(config, options.logStream),
@@ -77,7 +89,7 @@ function serverOptions(config: Config, options: AppOptions): FastifyHttpOptions<
     routerOptions: { maxParamLength: 1000 },
     clientErrorHandler: answerClientError,
     frameworkErrors: (error, request, reply) => {
-      applySecurityHeaders(request, reply);
+      applySecurityHeaders(request, reply, headers);
       answerRouterError(error, request, reply);
       logRequest(request, reply);
     },
@@ -91,13 +103,20 @@ function trustProxyOption(trust: TrustProxy): FastifyServerOptions['trustProxy']
   return [...trust];
 }
 
+/** The content security policy of the built app's page as it is on disk when the server starts. */
+function pagePolicy(config: Config): string {
+  const page = join(config.staticDir, 'index.html');
+  return contentSecurityPolicy(existsSync(page) ? inlinePieces(readFileSync(page, 'utf8')) : undefined);
+}
+
 /** The whole HTTP surface: API, update manifest, downloads and the built app. */
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
   const db = options.db ?? (await openMigrated(config.databaseUrl));
-  const app = Fastify(serverOptions(config, options));
+  const headers = securityHeaders(pagePolicy(config));
+  const app = Fastify(serverOptions(config, options, headers));
   if (!options.db) app.addHook('onClose', async () => db.destroy());
 
-  installSecurityHeaders(app);
+  installSecurityHeaders(app, headers);
   installErrorHandler(app);
   installCors(app, config.corsOrigins);
   installJsonBodyParser(app);

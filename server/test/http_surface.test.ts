@@ -1,6 +1,8 @@
+import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
+import { contentSecurityPolicy, inlinePieces } from '../src/http/security_headers.js';
 import { as, bearer, register, startTestApp, type TestApp } from './support/test_app.js';
 
 let server: TestApp | undefined;
@@ -100,5 +102,35 @@ describe('the request log', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe("the app page's content security policy", () => {
+  const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+  it('allows exactly the inline style, style attributes and script of the page, by hash', () => {
+    const page = [
+      '<style id="splash-style">.splash { color: red; }</style>',
+      '<div style="font-family:&#x27;Press Start 2P&#x27;, Inter;left:0">',
+      '<script type="module" crossorigin src="/assets/index.js"></script>',
+      '<script>window.started = 1;</script>',
+    ].join('\n');
+
+    const policy = contentSecurityPolicy(inlinePieces(page));
+
+    expect(policy).toContain(
+      `style-src 'self' ${hash('.splash { color: red; }')} 'unsafe-hashes' ${hash("font-family:'Press Start 2P', Inter;left:0")};`,
+    );
+    expect(policy).toContain(`script-src 'self' ${hash('window.started = 1;')};`);
+    expect(policy).not.toContain('unsafe-inline');
+  });
+
+  it('allows nothing inline for a page without inline pieces', () => {
+    const policy = contentSecurityPolicy(
+      inlinePieces('<script type="module" src="/assets/index.js"></script>'),
+    );
+
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("style-src 'self';");
   });
 });
