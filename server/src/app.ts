@@ -111,7 +111,7 @@ function pagePolicy(config: Config): string {
 
 /** The whole HTTP surface: API, update manifest, downloads and the built app. */
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
-  const db = options.db ?? (await openMigrated(config.databaseUrl));
+  const db = options.db ?? (await openMigrated(config));
   const headers = securityHeaders(pagePolicy(config));
   const app = Fastify(serverOptions(config, options, headers));
   if (!options.db) app.addHook('onClose', async () => db.destroy());
@@ -152,8 +152,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   return app;
 }
 
-async function openMigrated(databaseUrl: string): Promise<Db> {
-  const db = openDatabase(databaseUrl);
+async function openMigrated(config: Config): Promise<Db> {
+  const db = openDatabase(config.databaseUrl, { poolSize: config.databasePoolSize });
   try {
     await migrateToLatest(db);
     return db;

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/connection.js';
+import { lockedTransaction } from '../db/dialect.js';
 import { TooManyRequestsError } from './errors.js';
 
 /** One kind of limit: at most `limit` hits per bucket within a sliding window. */
@@ -39,38 +40,42 @@ export class RateLimiter {
    * while, say, their passwords are being checked.
    */
   async charge(charges: readonly RateCharge[], now: Date): Promise<RateBooking> {
-    return this.db.transaction().execute(async (trx) => {
-      const ids: string[] = [];
-      for (const charge of charges) {
-        const bucket = bucketOf(charge);
-        // Deleting first also takes the write lock, so two writers cannot both count the last free slot.
-        await trx
-          .deleteFrom('rate_limit_hits')
-          .where('bucket', '=', bucket)
-          .where('expires_at', '<=', now.toISOString())
-          .execute();
-        const hits = await trx
-          .selectFrom('rate_limit_hits')
-          .select('expires_at')
-          .where('bucket', '=', bucket)
-          .orderBy('expires_at', 'asc')
-          .execute();
-        const { limit, windowMs } = charge.rule;
-        if (hits.length >= limit) {
-          // The bucket frees up when enough of its oldest hits have expired.
-          const freeing = Date.parse(hits[hits.length - limit]?.expires_at ?? now.toISOString());
-          const minutes = Math.max(1, Math.ceil((freeing - now.getTime()) / 60_000));
-          throw new TooManyRequestsError(charge.rule.refusal(minutes));
+    // Locked per bucket, so two processes cannot both count the last free slot.
+    return lockedTransaction(
+      this.db,
+      charges.map(bucketOf).map((bucket) => `rate:${bucket}`),
+      async (trx) => {
+        const ids: string[] = [];
+        for (const charge of charges) {
+          const bucket = bucketOf(charge);
+          await trx
+            .deleteFrom('rate_limit_hits')
+            .where('bucket', '=', bucket)
+            .where('expires_at', '<=', now.toISOString())
+            .execute();
+          const hits = await trx
+            .selectFrom('rate_limit_hits')
+            .select('expires_at')
+            .where('bucket', '=', bucket)
+            .orderBy('expires_at', 'asc')
+            .execute();
+          const { limit, windowMs } = charge.rule;
+          if (hits.length >= limit) {
+            // The bucket frees up when enough of its oldest hits have expired.
+            const freeing = Date.parse(hits[hits.length - limit]?.expires_at ?? now.toISOString());
+            const minutes = Math.max(1, Math.ceil((freeing - now.getTime()) / 60_000));
+            throw new TooManyRequestsError(charge.rule.refusal(minutes));
+          }
+          const id = randomUUID();
+          await trx
+            .insertInto('rate_limit_hits')
+            .values({ id, bucket, expires_at: new Date(now.getTime() + windowMs).toISOString() })
+            .execute();
+          ids.push(id);
         }
-        const id = randomUUID();
-        await trx
-          .insertInto('rate_limit_hits')
-          .values({ id, bucket, expires_at: new Date(now.getTime() + windowMs).toISOString() })
-          .execute();
-        ids.push(id);
-      }
-      return { ids };
-    });
+        return { ids };
+      },
+    );
   }
 
   /** Takes back the hits of a charge whose request turned out not to count (a successful sign-in). */
