@@ -9,6 +9,7 @@ import type { Config, TrustProxy } from './config.js';
 import { type Db, openDatabase } from './db/connection.js';
 import { migrateToLatest } from './db/migrations.js';
 import { type NotificationListener, STORE_ONLY } from './domain/notifications.js';
+import { installCompression } from './http/compression.js';
 import { installCors } from './http/cors.js';
 import { answerClientError, answerRouterError, installErrorHandler } from './http/error_handler.js';
 import { installJsonBodyParser } from './http/json_body.js';
@@ -122,6 +123,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   installJsonBodyParser(app);
   installSchemaCompilers(app);
   installAuth(app, config);
+  await installCompression(app);
   const limiter = new RateLimiter(db);
   purgeExpiredHitsRegularly(app, limiter);
 

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Messaging } from 'firebase-admin/messaging';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config.js';
@@ -163,6 +166,23 @@ describe('push configuration', () => {
       createdAt: '',
     };
     await expect(delivery.listener.notificationCreated(stored)).resolves.toBeUndefined();
+  });
+
+  it('fails start-up without quoting the file when it is not JSON', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'baryalux-fcm-'));
+    const file = join(dir, 'service-account.json');
+    writeFileSync(file, '{"private_key": "-----BEGIN PRIVATE KEY-----secret');
+    try {
+      const failure = notificationDelivery(
+        loadConfig({ FCM_SERVICE_ACCOUNT_FILE: file }),
+        server.db,
+        () => {},
+      );
+      await expect(failure).rejects.toThrow(/: not valid JSON$/);
+      await expect(failure).rejects.not.toThrow(/secret|PRIVATE/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('fails start-up with a readable message when the service account file is unreadable', async () => {
