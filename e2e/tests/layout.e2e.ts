@@ -21,17 +21,8 @@ test('the loading veil blurs what lies beneath it in the built app', async ({ pa
   await shown(page).button('Expenses').click();
   const veil = page.getByTestId('loading-overlay').filter({ visible: true });
   await expect(veil).toBeVisible();
-  // Polled: the screen may swap one veil for another while it settles, so one read can meet a gone node.
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const shownVeil = [...document.querySelectorAll('[data-testid="loading-overlay"]')].find((element) =>
-          element.checkVisibility({ visibilityProperty: true }),
-        );
-        return shownVeil === undefined ? 'none shown' : getComputedStyle(shownVeil).backdropFilter;
-      }),
-    )
-    .toBe('blur(6px)');
+  // Read through the locator, which finds the veil again if the screen re-renders it meanwhile.
+  await expect(veil).toHaveCSS('backdrop-filter', 'blur(6px)');
   release();
   await expect(veil).toHaveCount(0);
 });
