@@ -38,7 +38,9 @@ function importAllowed(from: string, to: string): boolean {
 
 const srcRoot = dirname(new URL(import.meta.url).pathname);
 const sourceFile = /\.(ts|tsx)$/;
-const importSpecifier = /^\s*(?:import|export)\s(?:[^'"]*?\sfrom\s)?\s*['"]([^'"]+)['"]/gm;
+// Static imports and re-exports, and the `import('...')` of a screen that arrives on demand.
+const importSpecifier =
+  /^\s*(?:import|export)\s(?:[^'"]*?\sfrom\s)?\s*['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/gm;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -63,8 +65,8 @@ function importEdges(): { readonly from: string; readonly to: string }[] {
   const paths = sourceFiles(srcRoot);
   const known = new Set(paths.map(relativeToSrc));
   return paths.flatMap((path) =>
-    [...readFileSync(path, 'utf8').matchAll(importSpecifier)].flatMap(([, specifier = '']) => {
-      const to = resolveImport(path, specifier, known);
+    [...readFileSync(path, 'utf8').matchAll(importSpecifier)].flatMap(([, fixed, onDemand]) => {
+      const to = resolveImport(path, fixed ?? onDemand ?? '', known);
       return to === null ? [] : [{ from: relativeToSrc(path), to }];
     }),
   );

@@ -19,6 +19,7 @@ import { ApiExpensesRepository } from './features/expenses/data/api_expenses_rep
 import { ApiIncomeRepository } from './features/income/data/api_income_repository';
 import { ApiNotesRepository } from './features/notes/data/api_notes_repository';
 import { ApiNotificationsRepository } from './features/notifications/data/api_notifications_repository';
+import { ApiReminderRepository } from './features/reminders/data/api_reminder_repository';
 
 /**
  * The composition root: the one place that knows every feature's classes. A feature declares its members
@@ -72,6 +73,7 @@ export function createServices(platform: Platform, options: ServiceOptions = {})
     notificationsRepository: o.notificationsRepository ?? new ApiNotificationsRepository(apiClient),
     notesRepository: o.notesRepository ?? new ApiNotesRepository(apiClient),
     chatRepository: o.chatRepository ?? new ApiChatRepository(apiClient),
+    reminderRepository: o.reminderRepository ?? new ApiReminderRepository(apiClient),
     authController,
     queryClient: o.queryClient ?? createQueryClient(),
     navigator,

@@ -68,7 +68,7 @@ function renderScreen(
   const pop = vi.spyOn(services.navigator, 'pop').mockImplementation(() => undefined);
   render(
     <QueryClientProvider client={services.queryClient}>
-      <RouteScope path="/add-expense" isRoot={false} extra={expense}>
+      <RouteScope path="/add-expense" isRoot={false} objects={{ '/add-expense': expense }}>
         <AddExpenseScreen />
       </RouteScope>
       <Messenger />
