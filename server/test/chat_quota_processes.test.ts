@@ -8,6 +8,7 @@ import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/connection.js';
 import { migrateToLatest } from '../src/db/migrations.js';
+import { createTestDatabase, postgresAdminUrl } from './support/postgres_databases.js';
 import { register } from './support/test_app.js';
 
 const run = promisify(execFile);
@@ -16,7 +17,10 @@ const worker = new URL('./support/chat_race_worker.ts', import.meta.url).pathnam
 describe('the weekly quota across server processes', () => {
   it('lets exactly the limit through when several processes send at once', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'baryalux-chat-race-'));
-    const databaseUrl = `sqlite:${join(folder, 'race.sqlite')}`;
+    const adminUrl = postgresAdminUrl();
+    const databaseUrl = adminUrl
+      ? await createTestDatabase(adminUrl)
+      : `sqlite:${join(folder, 'race.sqlite')}`;
     const db = openDatabase(databaseUrl);
     try {
       await migrateToLatest(db);
