@@ -39,6 +39,7 @@ test('write a plain note and a checklist, tick an item, reopen it kept, delete a
   await cards.first().click();
   await expect(page.getByRole('heading', { name: 'EDIT NOTE' })).toBeVisible();
   await page.getByRole('checkbox', { name: 'itlog done' }).check();
+  await snap(page, 'note-editor-ticked');
   await ui.button('SAVE').click();
   await expect(cards.first()).toContainText('Palengke1/3 done');
   await snap(page, 'notes-list');

@@ -3,11 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Db, openDatabase } from '../src/db/connection.js';
+import { JobRuns } from '../src/db/job_runs.js';
 import { migrateToLatest } from '../src/db/migrations.js';
 import type { ReminderFrequency } from '../src/db/schema.js';
 import { zonedInstant } from '../src/domain/calendar.js';
 import type { NotificationListener, StoredNotification } from '../src/domain/notifications.js';
 import { ReminderJob, sendDueReminders, setReminderFrequency } from '../src/domain/reminders.js';
+import { createTestDatabase, postgresAdminUrl } from './support/postgres_databases.js';
 import { as, freshAppWithJuan, register, type Session } from './support/test_app.js';
 
 const ZONE = 'Asia/Manila';
@@ -159,16 +161,20 @@ describe('the reminder job at chosen clocks', () => {
 
 describe('several server processes on one database', () => {
   let dir: string;
+  let url: string;
   const opened: Db[] = [];
+  /** Another process's connection: the run's PostgreSQL, or one SQLite file. */
   const open = async (): Promise<Db> => {
-    const db = openDatabase(`sqlite:${join(dir, 'shared.sqlite')}`);
+    const db = openDatabase(url);
     opened.push(db);
     await migrateToLatest(db);
     return db;
   };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     dir = mkdtempSync(join(tmpdir(), 'baryalux-reminders-'));
+    const adminUrl = postgresAdminUrl();
+    url = adminUrl ? await createTestDatabase(adminUrl) : `sqlite:${join(dir, 'shared.sqlite')}`;
   });
   afterEach(async () => {
     await Promise.all(opened.splice(0).map((db) => db.destroy()));
@@ -206,6 +212,28 @@ describe('several server processes on one database', () => {
 
     expect(await reminderKeys(restarted)).toHaveLength(3);
     expect(a.told.length + b.told.length).toBe(3);
+  });
+  it('check once per interval between them when the job keeps its runs in the database', async () => {
+    const first = await open();
+    const second = await open();
+    await first
+      .insertInto('users')
+      .values({ username: 'ana', username_key: 'ana', password_hash: 'x', created_at: '', updated_at: '' })
+      .execute();
+    const a = recorder();
+    const b = recorder();
+    const now = manila('2026-03-08', 20, 2);
+    const job = (db: Db, listener: NotificationListener) =>
+      new ReminderJob({ db, timeZone: ZONE, listener, now: () => now, runs: new JobRuns(db) });
+
+    await Promise.all([job(first, a.listener).tick(), job(second, b.listener).tick()]);
+
+    expect(a.told.length + b.told.length).toBe(1);
+    const runs = await first.selectFrom('job_runs').selectAll().execute();
+    expect(runs).toEqual([
+      expect.objectContaining({ job: 'reminders', due_key: '2026-03-08T12:00:00.000Z' }),
+    ]);
+    expect(runs[0]?.finished_at).not.toBeNull();
   });
 });
 

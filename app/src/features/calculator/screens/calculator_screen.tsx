@@ -103,7 +103,7 @@ function FittedDisplay({ text }: { readonly text: string }) {
     const inner = line.current;
     if (!outer || !inner) return;
     inner.style.transform = '';
-    const natural = inner.scrollWidth;
+    const natural = inner.getBoundingClientRect().width;
     const scale = natural > outer.clientWidth && natural > 0 ? outer.clientWidth / natural : 1;
     inner.style.transform = scale < 1 ? `scale(${scale})` : '';
   });
