@@ -21,8 +21,6 @@ export default defineConfig({
     locale: 'en-US',
     timezoneId: 'Asia/Manila',
     screenshot: 'on',
-    // The app-shell worker would answer requests before page.route sees them; its own test allows it.
-    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: {
       ...(chromium ? { executablePath: chromium } : {}),
