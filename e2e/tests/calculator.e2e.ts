@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { expect, shown, signedIn, snap, test } from './fixtures';
 
 test('a sum with every operator, then the history', async ({ page, baseURL }) => {
@@ -25,6 +26,7 @@ test('a sum with every operator, then the history', async ({ page, baseURL }) =>
   const lines = page.getByRole('list', { name: 'History' }).getByRole('button');
   await expect(lines).toHaveText(['1 ÷ 0 = Error', '500 × 12 = 6000', '54 ÷ 4 = 13.5']);
   await snap(page, 'calculator-history');
+  await expectAccessible(page, 'calculator history');
   await lines.nth(1).click();
   await expect(display).toHaveText('6000');
   await press('+ 5 0 0 =');
