@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import svgr from 'vite-plugin-svgr';
+import { apiOriginPlugin } from './api_origin_plugin';
 import { compressPlugin } from './compress_plugin';
 import { firstFramePlugin } from './first_frame_plugin';
 import { webAppManifest } from './web_app_manifest';
@@ -15,6 +16,7 @@ export default defineConfig({
     svgr(),
     react(),
     firstFramePlugin(),
+    apiOriginPlugin(),
     VitePWA({
       // Registered by the app itself, on the web only: the phone's package carries its files already.
       injectRegister: false,
