@@ -34,7 +34,26 @@ describe('loadConfig', () => {
     ['PASSWORD_HASH_MEMORY_KIB', '4'],
     ['TRUST_PROXY', 'maybe'],
     ['LOG_LEVEL', 'loud'],
+    ['APP_VERSION', 'v1.4.28'],
+    ['APP_VERSION', '1.4.28-beta'],
+    ['APP_VERSION', '1..4'],
+    ['APK_PATH', 'downloads/baryalux.apk'],
+    ['APK_PATH', '//evil.example/baryalux.apk'],
+    ['APK_PATH', 'http://example.com/baryalux.apk'],
+    ['APK_PATH', 'ftp://example.com/baryalux.apk'],
+    ['APK_PATH', 'https://'],
   ])('refuses %s=%s with a message naming the setting', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
+  });
+
+  it.each([
+    ['1.4.28', '/downloads/baryalux-1.4.28.apk'],
+    ['2', 'https://releases.example.com/baryalux-2.apk'],
+    ['1.10.0.3', '/baryalux.apk'],
+  ])('accepts APP_VERSION=%s with APK_PATH=%s', (version, apk) => {
+    expect(loadConfig({ APP_VERSION: version, APK_PATH: apk })).toMatchObject({
+      appVersion: version,
+      apkPath: apk,
+    });
   });
 });

@@ -135,9 +135,39 @@ const expenseListingJson: Migration = {
   },
 };
 
+/**
+ * The onboarding answers, one row per user. Accounts older than the wizard get a completed row, so
+ * nobody who already uses the app is sent through it.
+ */
+const onboarding: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('onboarding')
+      .addColumn('user_id', 'integer', (c) => c.primaryKey().references('users.id').onDelete('cascade'))
+      .addColumn('goal_type', 'text')
+      .addColumn('goal_name', 'text')
+      .addColumn('income_centavos', 'bigint', (c) => c.check(sql`income_centavos >= 0`))
+      .addColumn('income_frequency', 'text')
+      .addColumn('is_variable_income', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('completed_at', 'text')
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .execute();
+
+    const stamp = sql.lit(new Date().toISOString());
+    await sql`insert into onboarding (user_id, completed_at, created_at, updated_at)
+      select id, ${stamp}, ${stamp}, ${stamp} from users`.execute(db);
+  },
+
+  async down(db: AnyDb) {
+    await db.schema.dropTable('onboarding').execute();
+  },
+};
+
 const migrations: Readonly<Record<string, Migration>> = {
   '0001_initial': initial,
   '0002_expense_listing_json': expenseListingJson,
+  '0030_onboarding': onboarding,
 };
 
 const provider: MigrationProvider = {

@@ -63,6 +63,21 @@ export interface LoginFailuresTable {
   readonly failed_at: number;
 }
 
+export interface OnboardingTable {
+  readonly user_id: number;
+  /** The answers stay null until the wizard saves them; a skip or a pre-onboarding account has none. */
+  readonly goal_type: string | null;
+  readonly goal_name: string | null;
+  /** The income as typed, for one pay period of `income_frequency`. */
+  readonly income_centavos: number | string | null;
+  readonly income_frequency: string | null;
+  /** 1 or 0: both databases store it the same way. */
+  readonly is_variable_income: Generated<number>;
+  readonly completed_at: string | null;
+  readonly created_at: string;
+  readonly updated_at: string;
+}
+
 export interface Database {
   readonly users: UsersTable;
   readonly access_tokens: AccessTokensTable;
@@ -70,8 +85,10 @@ export interface Database {
   readonly categories: CategoriesTable;
   readonly expenses: ExpensesTable;
   readonly login_failures: LoginFailuresTable;
+  readonly onboarding: OnboardingTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
 export type CategoryRow = Selectable<CategoriesTable>;
 export type NewExpense = Insertable<ExpensesTable>;
+export type OnboardingRow = Selectable<OnboardingTable>;
