@@ -6,8 +6,8 @@ import { NotFoundError } from './errors.js';
 import { formatCentavos } from './money.js';
 import {
   type IncomeFrequency,
-  type OnboardingGoal,
   monthlyFigureCentavos,
+  type OnboardingGoal,
   type SuggestedBudget,
   suggestBudget,
 } from './suggested_budget.js';
