@@ -6,6 +6,9 @@ import { ApiDashboardRepository } from '../../features/dashboard/data/api_dashbo
 import { ApiExpensesRepository } from '../../features/expenses/data/api_expenses_repository';
 import { ApiIncomeRepository } from '../../features/income/data/api_income_repository';
 import { ApiNotificationsRepository } from '../../features/notifications/data/api_notifications_repository';
+import { ApiOnboardingRepository } from '../../features/onboarding/data/api_onboarding_repository';
+import { OnboardingController } from '../../features/onboarding/providers/onboarding_controller';
+import { onboardingRefresh } from '../../features/onboarding/providers/onboarding_providers';
 import { ApiClient } from '../network/api_client';
 import { OnboardingFlagStorage } from '../network/onboarding_flag_storage';
 import { PushNotificationService } from '../network/push_notification_service';
@@ -22,7 +25,9 @@ export interface ServiceOptions {
   /** Absolute API root; defaults to the build's origin followed by "/api". */
   readonly apiBaseUrl?: string;
   /** Members to use instead of the real ones (fake repositories in tests). */
-  readonly overrides?: Partial<Omit<Services, 'platform' | 'authController' | 'navigator'>>;
+  readonly overrides?: Partial<
+    Omit<Services, 'platform' | 'authController' | 'navigator' | 'onboardingController'>
+  >;
   /** A settled session to start from instead of running the first session check (tests). */
   readonly session?: SessionState;
 }
@@ -48,6 +53,16 @@ export function createServices(platform: Platform, options: ServiceOptions = {})
   // Signing in and out moves the user without any screen navigating.
   authController.store.subscribe(() => navigator.refresh());
   authController.start();
+  const queryClient = o.queryClient ?? createQueryClient();
+  const categoriesRepository = o.categoriesRepository ?? new ApiCategoriesRepository(apiClient);
+  const onboardingRepository = o.onboardingRepository ?? new ApiOnboardingRepository(apiClient);
+  const onboardingController = new OnboardingController({
+    repository: onboardingRepository,
+    flagStorage: onboardingFlagStorage,
+    categoriesRepository,
+    currentUserId: () => authController.state.value?.id,
+    refresh: onboardingRefresh(queryClient),
+  });
   return {
     platform,
     debugLog,
@@ -58,13 +73,15 @@ export function createServices(platform: Platform, options: ServiceOptions = {})
     onboardingFlagStorage,
     tutorialFlagStorage: o.tutorialFlagStorage ?? new TutorialFlagStorage(platform.secureStore),
     expensesRepository: o.expensesRepository ?? new ApiExpensesRepository(apiClient),
-    categoriesRepository: o.categoriesRepository ?? new ApiCategoriesRepository(apiClient),
+    categoriesRepository,
     dashboardRepository: o.dashboardRepository ?? new ApiDashboardRepository(apiClient),
     budgetsRepository: o.budgetsRepository ?? new ApiBudgetsRepository(apiClient),
     incomeRepository: o.incomeRepository ?? new ApiIncomeRepository(apiClient),
     notificationsRepository: o.notificationsRepository ?? new ApiNotificationsRepository(apiClient),
+    onboardingRepository,
+    onboardingController,
     authController,
-    queryClient: o.queryClient ?? createQueryClient(),
+    queryClient,
     navigator,
   };
 }

@@ -7,6 +7,8 @@ import type { DashboardRepository } from '../../features/dashboard/data/dashboar
 import type { ExpensesRepository } from '../../features/expenses/data/expenses_repository';
 import type { IncomeRepository } from '../../features/income/data/income_repository';
 import type { NotificationsRepository } from '../../features/notifications/data/notifications_repository';
+import type { OnboardingRepository } from '../../features/onboarding/data/onboarding_repository';
+import type { OnboardingController } from '../../features/onboarding/providers/onboarding_controller';
 import type { ApiClient } from '../network/api_client';
 import type { OnboardingFlagStorage } from '../network/onboarding_flag_storage';
 import type { PushNotificationService } from '../network/push_notification_service';
@@ -32,6 +34,8 @@ export interface Services {
   readonly budgetsRepository: BudgetsRepository;
   readonly incomeRepository: IncomeRepository;
   readonly notificationsRepository: NotificationsRepository;
+  readonly onboardingRepository: OnboardingRepository;
+  readonly onboardingController: OnboardingController;
   readonly authController: AuthController;
   readonly queryClient: QueryClient;
   readonly navigator: Navigator;
