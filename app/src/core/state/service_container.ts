@@ -9,10 +9,11 @@ import { ApiNotificationsRepository } from '../../features/notifications/data/ap
 import { ApiOnboardingRepository } from '../../features/onboarding/data/api_onboarding_repository';
 import { OnboardingController } from '../../features/onboarding/providers/onboarding_controller';
 import { onboardingRefresh } from '../../features/onboarding/providers/onboarding_providers';
-import { ApiClient } from '../network/api_client';
+import { ApiClient, defaultApiBaseUrl } from '../network/api_client';
 import { OnboardingFlagStorage } from '../network/onboarding_flag_storage';
 import { PushNotificationService } from '../network/push_notification_service';
 import { TokenStorage } from '../network/token_storage';
+import { UpdateService } from '../network/update_service';
 import type { Platform } from '../platform/platform';
 import { Navigator } from '../router/navigator';
 import { sessionRedirect } from '../router/redirect';
@@ -71,6 +72,7 @@ export function createServices(platform: Platform, options: ServiceOptions = {})
     authRepository,
     pushNotificationService,
     onboardingFlagStorage,
+    updateService: o.updateService ?? new UpdateService(options.apiBaseUrl ?? defaultApiBaseUrl(), debugLog),
     tutorialFlagStorage: o.tutorialFlagStorage ?? new TutorialFlagStorage(platform.secureStore),
     expensesRepository: o.expensesRepository ?? new ApiExpensesRepository(apiClient),
     categoriesRepository,

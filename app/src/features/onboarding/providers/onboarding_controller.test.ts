@@ -32,7 +32,9 @@ function setup(options: { readonly userId?: string } = {}) {
     save: vi.fn(async () => {}),
     skip: vi.fn(async () => {}),
     suggestedBudget: vi.fn(async () => proposal()),
-    confirmBudget: vi.fn(async () => {}),
+    confirmBudget: vi.fn(
+      async (_needs: readonly CategoryAllocation[], _wants: readonly CategoryAllocation[]) => {},
+    ),
   } satisfies OnboardingRepository;
   const categories = {
     list: vi.fn(async (): Promise<readonly Category[]> => []),
