@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from './app';
 import type { User } from './core/models/user';
 import { createTestPlatform } from './core/platform/test_platform';
-import { installTestServices } from './core/state/test_services';
 import type { AuthRepository } from './features/auth/data/auth_repository';
+import { installTestServices } from './test_services';
 
 vi.mock('./core/widgets/splash_screen', () => ({ SplashScreen: () => <p>splash</p> }));
 vi.mock('./core/router/app_router', () => ({ AppRouter: () => <p>router</p> }));

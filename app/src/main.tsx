@@ -2,8 +2,8 @@ import { createRoot } from 'react-dom/client';
 import './core/theme/app_theme';
 import { MyApp } from './app';
 import { createPlatform } from './core/platform/create_platform';
-import { createServices } from './core/state/service_container';
 import { installServices } from './core/state/services';
+import { createServices } from './services';
 
 async function main(): Promise<void> {
   const platform = createPlatform();

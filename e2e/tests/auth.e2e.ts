@@ -109,15 +109,20 @@ test('with the backend stopped a remembered session opens with the cached user',
     await openApp(page, `${own.url}/`);
     await logIn(page, account.username, account.password);
     // The phone keeps its installed app when the backend goes away: the page's files keep coming from the
-    // build, while every API request now meets a closed port.
+    // build, while every API request is refused as by a closed port. Refused here rather than sent on: the
+    // freed port is open to any process on a busy machine (another worker's server among them), so what
+    // answers there is not ours to predict.
     await page.route(`${own.url}/**`, (route) => {
       const path = new URL(route.request().url()).pathname;
-      if (path.startsWith('/api/')) return route.continue();
+      if (path.startsWith('/api/')) return route.abort('connectionrefused');
       const file = join(appDist, path);
       return route.fulfill({ path: path !== '/' && existsSync(file) ? file : join(appDist, 'index.html') });
     });
     await own.stop();
-    await page.reload();
+    // The start is judged by what the app shows, not by the document's load event, which also waits for
+    // whatever the old page still had in flight when it went away.
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.getByText('v1.4.27')).toBeVisible();
     await page.clock.runFor(5_100);
     await expect(page).toHaveURL(/\/dashboard$/);
     await shown(page).button('Profile').click();

@@ -18,6 +18,7 @@ test('add, rename, re-icon and delete a category, each tutorial shown once', asy
   await expect(iconsTutorial).toBeVisible();
   await iconsTutorial.getByRole('button', { name: 'GOT IT' }).click();
   const editor = page.getByRole('dialog', { name: 'NEW CATEGORY' });
+  await expect(editor.getByLabel('Name')).toBeFocused();
   await editor.getByLabel('Name').fill('  Load  ');
   await editor.getByRole('group', { name: 'Icon' }).getByRole('button').nth(3).click();
   await snap(page, 'category-editor');

@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { isTimeZone } from './domain/calendar.js';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
@@ -16,6 +17,21 @@ export interface Config {
   readonly passwordHashMemoryKib: number;
   readonly trustProxy: boolean;
   readonly logLevel: LogLevel;
+  /** IANA zone of the backend's calendar: "today", "this month" and the chat week are computed in it. */
+  readonly appTimeZone: string;
+  readonly chat: ChatConfig;
+  /** Origins whose pages may call the API (bearer tokens only, never cookies). */
+  readonly corsOrigins: readonly string[];
+}
+
+export interface ChatConfig {
+  readonly weeklyLimit: number;
+  /** An OpenAI-compatible chat-completions address; without it (or a model) the built-in assistant answers. */
+  readonly llmUrl: string | null;
+  readonly llmModel: string | null;
+  readonly llmApiKey: string | null;
+  /** Kept under the app's 60-second wait, so the built-in answer still reaches the phone. */
+  readonly llmTimeoutMs: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -50,7 +66,43 @@ export function loadConfig(env: Env = process.env): Config {
     ),
     trustProxy: booleanSetting(env, 'TRUST_PROXY', false),
     logLevel: logLevelSetting(env, 'LOG_LEVEL', 'info'),
+    appTimeZone: timeZoneSetting(env, 'APP_TIME_ZONE', 'Asia/Manila'),
+    chat: {
+      weeklyLimit: integerSetting(env, 'CHAT_WEEKLY_LIMIT', 20, 1, 1_000_000),
+      llmUrl: urlSetting(env, 'CHAT_LLM_URL'),
+      llmModel: env.CHAT_LLM_MODEL?.trim() || null,
+      llmApiKey: env.CHAT_LLM_API_KEY?.trim() || null,
+      llmTimeoutMs: integerSetting(env, 'CHAT_LLM_TIMEOUT_MS', 45_000, 100, 55_000),
+    },
+    corsOrigins: originsSetting(env, 'CORS_ORIGINS', ['https://localhost', 'capacitor://localhost']),
   };
+}
+
+function urlSetting(env: Env, name: string): string | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  const url = URL.canParse(raw) ? new URL(raw) : null;
+  if (!url || !['http:', 'https:'].includes(url.protocol)) {
+    throw new Error(`${name} must be an http or https address, got "${raw}".`);
+  }
+  return url.href;
+}
+
+/** A comma-separated list of origins; each must be exactly an origin (scheme, host, optional port). */
+function originsSetting(env: Env, name: string, fallback: readonly string[]): readonly string[] {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  return raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry.length > 0)
+    .map((entry) => {
+      const origin = entry.replace(/\/+$/, '').toLowerCase();
+      if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s?#]+$/.test(origin)) {
+        throw new Error(`${name} must list origins such as https://app.example.ph, got "${entry}".`);
+      }
+      return origin;
+    });
 }
 
 function textSetting(env: Env, name: string, fallback: string): string {
@@ -115,4 +167,11 @@ function isHttpsAddress(value: string): boolean {
   if (!URL.canParse(value)) return false;
   const url = new URL(value);
   return url.protocol === 'https:' && url.hostname !== '' && !/\s/.test(value);
+}
+
+function timeZoneSetting(env: Env, name: string, fallback: string): string {
+  const value = textSetting(env, name, fallback);
+  if (!isTimeZone(value))
+    throw new Error(`${name} must be an IANA time zone such as Asia/Manila, got "${value}".`);
+  return value;
 }

@@ -67,6 +67,12 @@ describe('creating a category', () => {
     ['an icon outside the table', { name: 'Rocket', icon_key: 'rocket' }, 'icon_key'],
     ['a missing icon', { name: 'Rocket' }, 'icon_key'],
     ['an unknown type', { name: 'Rocket', icon_key: 'category', type: 'luxury' }, 'type'],
+    ['the name "."', { name: '.', icon_key: 'category' }, 'name'],
+    ['the name ".."', { name: ' .. ', icon_key: 'category' }, 'name'],
+    ['a slash', { name: 'Food/Drinks', icon_key: 'category' }, 'name'],
+    ['a backslash', { name: 'Food\\Drinks', icon_key: 'category' }, 'name'],
+    ['a tab inside', { name: 'Food\tDrinks', icon_key: 'category' }, 'name'],
+    ['a DEL character', { name: 'Food\u007f', icon_key: 'category' }, 'name'],
   ])('refuses %s with 422 and stores nothing', async (_case, payload, field) => {
     const response = await create(given.juan, payload);
 
@@ -120,6 +126,74 @@ describe('updating a category', () => {
     const clash = await update(given.juan, transportation.id, { name: 'food', icon_key: 'directions_bus' });
     expect(clash.statusCode).toBe(422);
     expect(clash.json().errors.name).toEqual(['You already have a category with that name.']);
+  });
+});
+
+describe('renaming a category with a budget', () => {
+  const setBudget = (category: string, limit: string) =>
+    as(given.server.app, given.juan, {
+      method: 'POST',
+      url: '/api/budgets',
+      payload: { category, limit_amount: limit },
+    });
+
+  const budgets = async () =>
+    (await as(given.server.app, given.juan, { url: '/api/budgets' })).json().data as {
+      category: string;
+      limit_amount: string;
+    }[];
+
+  it('carries the budget to the new name in its place in the list', async () => {
+    const food = (await list(given.juan))[0] as CategoryJson;
+    await setBudget('Food', '5000');
+    await setBudget('Rent', '10000');
+
+    expect((await update(given.juan, food.id, { name: 'Pagkain', icon_key: 'restaurant' })).statusCode).toBe(
+      200,
+    );
+    expect(await budgets()).toEqual([
+      { category: 'Pagkain', limit_amount: '5000.00' },
+      { category: 'Rent', limit_amount: '10000.00' },
+    ]);
+  });
+
+  it('replaces a budget already kept under the new name and carries a change of case', async () => {
+    const food = (await list(given.juan))[0] as CategoryJson;
+    await setBudget('Pagkain', '1');
+    await setBudget('Food', '5000');
+
+    await update(given.juan, food.id, { name: 'Pagkain', icon_key: 'restaurant' });
+    expect(await budgets()).toEqual([{ category: 'Pagkain', limit_amount: '5000.00' }]);
+
+    await update(given.juan, food.id, { name: 'PAGKAIN', icon_key: 'restaurant' });
+    expect(await budgets()).toEqual([{ category: 'PAGKAIN', limit_amount: '5000.00' }]);
+  });
+
+  it('leaves budgets alone when the category had none, or when the rename is refused', async () => {
+    const [food, transportation] = (await list(given.juan)) as [CategoryJson, CategoryJson];
+    await setBudget('Pagkain', '700');
+    await setBudget('Transportation', '300');
+
+    await update(given.juan, food.id, { name: 'Pagkain', icon_key: 'restaurant' });
+    const refused = await update(given.juan, transportation.id, {
+      name: 'pagkain',
+      icon_key: 'directions_bus',
+    });
+
+    expect(refused.statusCode).toBe(422);
+    expect(await budgets()).toEqual([
+      { category: 'Pagkain', limit_amount: '700.00' },
+      { category: 'Transportation', limit_amount: '300.00' },
+    ]);
+  });
+
+  it('keeps the budget of a deleted category', async () => {
+    const food = (await list(given.juan))[0] as CategoryJson;
+    await setBudget('Food', '5000');
+
+    await as(given.server.app, given.juan, { method: 'DELETE', url: `/api/categories/${food.id}` });
+
+    expect(await budgets()).toEqual([{ category: 'Food', limit_amount: '5000.00' }]);
   });
 });
 

@@ -15,15 +15,28 @@ describe('loadConfig', () => {
       loginRateWindowMinutes: 15,
       passwordHashMemoryKib: 19456,
       trustProxy: false,
+      appTimeZone: 'Asia/Manila',
     });
     expect(config.staticDir).toMatch(/app[\\/]dist$/);
     expect(config.releasesDir).toMatch(/releases$/);
   });
 
   it('reads settings from the environment', () => {
-    const config = loadConfig({ PORT: '18080', HOST: '0.0.0.0', LOGIN_RATE_LIMIT: '3', TRUST_PROXY: 'true' });
+    const config = loadConfig({
+      PORT: '18080',
+      HOST: '0.0.0.0',
+      LOGIN_RATE_LIMIT: '3',
+      TRUST_PROXY: 'true',
+      APP_TIME_ZONE: 'America/New_York',
+    });
 
-    expect(config).toMatchObject({ port: 18080, host: '0.0.0.0', loginRateLimit: 3, trustProxy: true });
+    expect(config).toMatchObject({
+      port: 18080,
+      host: '0.0.0.0',
+      loginRateLimit: 3,
+      trustProxy: true,
+      appTimeZone: 'America/New_York',
+    });
   });
 
   it.each([
@@ -42,8 +55,33 @@ describe('loadConfig', () => {
     ['APK_PATH', 'http://example.com/baryalux.apk'],
     ['APK_PATH', 'ftp://example.com/baryalux.apk'],
     ['APK_PATH', 'https://'],
+    ['CHAT_WEEKLY_LIMIT', '0'],
+    ['CHAT_LLM_URL', 'ftp://models.example'],
+    ['CHAT_LLM_TIMEOUT_MS', '60000'],
+    ['CORS_ORIGINS', 'https://app.example.ph/path'],
+    ['APP_TIME_ZONE', 'Manila'],
   ])('refuses %s=%s with a message naming the setting', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
+  });
+
+  it('defaults the calendar, the chat and the allowed origins for the phone app', () => {
+    const config = loadConfig({});
+
+    expect(config.appTimeZone).toBe('Asia/Manila');
+    expect(config.chat).toEqual({
+      weeklyLimit: 20,
+      llmUrl: null,
+      llmModel: null,
+      llmApiKey: null,
+      llmTimeoutMs: 45_000,
+    });
+    expect(config.corsOrigins).toEqual(['https://localhost', 'capacitor://localhost']);
+  });
+
+  it('reads a list of origins', () => {
+    const config = loadConfig({ CORS_ORIGINS: ' https://App.example.ph/ , http://127.0.0.1:5173' });
+
+    expect(config.corsOrigins).toEqual(['https://app.example.ph', 'http://127.0.0.1:5173']);
   });
 
   it.each([

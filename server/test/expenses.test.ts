@@ -179,6 +179,37 @@ describe('listing expenses', () => {
     expect(await list(given.juan)).toEqual([]);
   });
 
+  it('answers only the newest ones when given a limit, within the date bounds too', async () => {
+    const older = await add(given.juan, { expense_date: '2026-03-01' });
+    const newest = await add(given.juan, { expense_date: '2026-03-09' });
+    const sameDayFirst = await add(given.juan, { expense_date: '2026-03-05' });
+    const sameDaySecond = await add(given.juan, { expense_date: '2026-03-05' });
+
+    expect((await list(given.juan, '?limit=2')).map((e) => e.id)).toEqual([newest.id, sameDaySecond.id]);
+    expect((await list(given.juan, '?limit=100')).map((e) => e.id)).toEqual([
+      newest.id,
+      sameDaySecond.id,
+      sameDayFirst.id,
+      older.id,
+    ]);
+    expect((await list(given.juan, '?limit=1&to=2026-03-04')).map((e) => e.id)).toEqual([older.id]);
+  });
+
+  it.each([
+    '?limit=0',
+    '?limit=101',
+    '?limit=-1',
+    '?limit=2.5',
+    '?limit=five',
+    '?limit=',
+    '?limit=1&limit=2',
+  ])('refuses the limit in %s with 422', async (query) => {
+    const response = await as(given.server.app, given.juan, { url: `/api/me/expenses${query}` });
+
+    expect(response.statusCode).toBe(422);
+    expect(Object.keys(response.json().errors)).toEqual(['limit']);
+  });
+
   it.each(['?from=2026-02-30', '?to=yesterday', '?from=2026-3-1', '?from=2026-03-10&to=2026-03-01'])(
     'refuses the query %s with 422',
     async (query) => {

@@ -62,7 +62,7 @@ describe('month summary', () => {
     expect((await summary(given.juan, '2026-03')).json().total).toBe('1.00');
   });
 
-  it.each(['', '2026-3', '2026-13', '2026-00', 'March', '2026-03-01'])(
+  it.each(['', '2026-3', '2026-13', '2026-00', 'March', '2026-03-01', '1999-12', '2101-01'])(
     'refuses the month %j with 422',
     async (month) => {
       const response = await summary(given.juan, month);

@@ -32,6 +32,14 @@ const CASES: ReadonlyArray<
   ],
   ['expense category', 'POST', '/api/expenses', 'category', expense({ category: `"${BROKEN}"` }), true],
   [
+    'budget category',
+    'POST',
+    '/api/budgets',
+    'category',
+    { category: `"${BROKEN}"`, limit_amount: '"10.00"' },
+    true,
+  ],
+  [
     'expense description',
     'POST',
     '/api/expenses',

@@ -136,6 +136,118 @@ const expenseListingJson: Migration = {
 };
 
 /**
+ * Monthly limits per category name, one income per month, and the in-app notifications. Money
+ * columns are 64-bit: a limit may reach ₱99,999,999.99. Budgets keep their id as the order they
+ * were first set in, since an update replaces the limit in place.
+ */
+const budgetsIncomeNotifications: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('budgets')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('category', 'text', (c) => c.notNull())
+      .addColumn('limit_centavos', 'bigint', (c) => c.notNull().check(sql`limit_centavos > 0`))
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .addUniqueConstraint('budgets_user_category_unique', ['user_id', 'category'])
+      .execute();
+
+    await db.schema
+      .createTable('monthly_incomes')
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('month', 'text', (c) => c.notNull())
+      .addColumn('amount_centavos', 'bigint', (c) => c.notNull().check(sql`amount_centavos >= 0`))
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('monthly_incomes_pk', ['user_id', 'month'])
+      .execute();
+
+    await db.schema
+      .createTable('notifications')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('type', 'text', (c) => c.notNull())
+      .addColumn('title', 'text', (c) => c.notNull())
+      .addColumn('body', 'text', (c) => c.notNull())
+      .addColumn('dedupe_key', 'text', (c) => c.notNull())
+      .addColumn('read_at', 'text')
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addUniqueConstraint('notifications_user_dedupe_unique', ['user_id', 'dedupe_key'])
+      .execute();
+    await db.schema
+      .createIndex('notifications_user_id')
+      .on('notifications')
+      .columns(['user_id', 'id'])
+      .execute();
+  },
+
+  async down(db: AnyDb) {
+    for (const table of ['notifications', 'monthly_incomes', 'budgets']) {
+      await db.schema.dropTable(table).execute();
+    }
+  },
+};
+
+const notes: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('notes')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('title', 'text', (c) => c.notNull())
+      .addColumn('body', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('notes_user_updated')
+      .on('notes')
+      .columns(['user_id', 'updated_at'])
+      .execute();
+  },
+
+  async down(db: AnyDb) {
+    await db.schema.dropTable('notes').execute();
+  },
+};
+
+/**
+ * The chat's history and its weekly counts. A week's count is a row of its own, not a count of the
+ * messages, so clearing the history leaves the quota where it was.
+ */
+const chat: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('chat_messages')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('role', 'text', (c) => c.notNull().check(sql`role in ('user', 'assistant')`))
+      .addColumn('content', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('chat_messages_user')
+      .on('chat_messages')
+      .columns(['user_id', 'id'])
+      .execute();
+
+    await db.schema
+      .createTable('chat_weeks')
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('week_start', 'text', (c) => c.notNull())
+      .addColumn('used', 'integer', (c) => c.notNull().check(sql`used >= 0`))
+      .addPrimaryKeyConstraint('chat_weeks_pk', ['user_id', 'week_start'])
+      .execute();
+  },
+
+  async down(db: AnyDb) {
+    await db.schema.dropTable('chat_weeks').execute();
+    await db.schema.dropTable('chat_messages').execute();
+  },
+};
+
+/**
  * The onboarding answers, one row per user. Accounts older than the wizard get a completed row, so
  * nobody who already uses the app is sent through it.
  */
@@ -167,7 +279,10 @@ const onboarding: Migration = {
 const migrations: Readonly<Record<string, Migration>> = {
   '0001_initial': initial,
   '0002_expense_listing_json': expenseListingJson,
+  '0020_budgets_income_notifications': budgetsIncomeNotifications,
   '0030_onboarding': onboarding,
+  '0040_notes': notes,
+  '0050_chat': chat,
 };
 
 const provider: MigrationProvider = {

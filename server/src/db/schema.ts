@@ -63,6 +63,66 @@ export interface LoginFailuresTable {
   readonly failed_at: number;
 }
 
+export type ChatRole = 'user' | 'assistant';
+
+export interface ChatMessagesTable {
+  readonly id: Generated<number>;
+  readonly user_id: number;
+  readonly role: ChatRole;
+  readonly content: string;
+  readonly created_at: string;
+}
+
+/** Messages sent in one week; the week is named by its Monday in the backend's time zone. */
+export interface ChatWeeksTable {
+  readonly user_id: number;
+  /** YYYY-MM-DD of the week's Monday. */
+  readonly week_start: string;
+  readonly used: number;
+}
+
+export interface BudgetsTable {
+  /** Also the order budgets are listed in: the order they were first set. */
+  readonly id: Generated<number>;
+  readonly user_id: number;
+  /** The category's name exactly as the app shows it; budgets follow names, not category ids. */
+  readonly category: string;
+  /** Always above zero: a zero limit clears the budget instead. */
+  readonly limit_centavos: number;
+  readonly created_at: string;
+  readonly updated_at: string;
+}
+
+export interface MonthlyIncomesTable {
+  readonly user_id: number;
+  /** YYYY-MM */
+  readonly month: string;
+  readonly amount_centavos: number;
+  readonly created_at: string;
+  readonly updated_at: string;
+}
+
+export interface NotificationsTable {
+  readonly id: Generated<number>;
+  readonly user_id: number;
+  readonly type: string;
+  readonly title: string;
+  readonly body: string;
+  /** Names the event that made it; unique per user, so one event makes at most one notification. */
+  readonly dedupe_key: string;
+  readonly read_at: string | null;
+  readonly created_at: string;
+}
+
+export interface NotesTable {
+  readonly id: Generated<number>;
+  readonly user_id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly created_at: string;
+  readonly updated_at: string;
+}
+
 export interface OnboardingTable {
   readonly user_id: number;
   /** The answers stay null until the wizard saves them; a skip or a pre-onboarding account has none. */
@@ -85,10 +145,19 @@ export interface Database {
   readonly categories: CategoriesTable;
   readonly expenses: ExpensesTable;
   readonly login_failures: LoginFailuresTable;
+  readonly chat_messages: ChatMessagesTable;
+  readonly chat_weeks: ChatWeeksTable;
+  readonly budgets: BudgetsTable;
+  readonly monthly_incomes: MonthlyIncomesTable;
+  readonly notifications: NotificationsTable;
+  readonly notes: NotesTable;
   readonly onboarding: OnboardingTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
 export type CategoryRow = Selectable<CategoriesTable>;
 export type NewExpense = Insertable<ExpensesTable>;
+export type BudgetRow = Selectable<BudgetsTable>;
+export type NotificationRow = Selectable<NotificationsTable>;
+export type NoteRow = Selectable<NotesTable>;
 export type OnboardingRow = Selectable<OnboardingTable>;

@@ -1,5 +1,6 @@
 import { type Db, isUniqueViolation } from '../db/connection.js';
 import type { CategoryRow, CategoryType } from '../db/schema.js';
+import { renameBudget } from './budgets.js';
 import { ConflictError, NotFoundError } from './errors.js';
 
 export interface CategoryJson {
@@ -49,37 +50,41 @@ export async function createCategory(db: Db, userId: number, input: CategoryInpu
   );
 }
 
-export async function updateCategory(
+/** Changes a category; a new name takes the category's budget along, in the same transaction. */
+export function updateCategory(
   db: Db,
   userId: number,
   id: number,
   input: CategoryInput,
 ): Promise<CategoryRow> {
-  const owned = await db
-    .selectFrom('categories')
-    .select('id')
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
-  if (!owned) throw new NotFoundError();
-  await ensureNameFree(db, userId, input.name, id);
-  const row = await withNameGuard(() =>
-    db
-      .updateTable('categories')
-      .set({
-        name: input.name,
-        name_key: categoryNameKey(input.name),
-        icon_key: input.iconKey,
-        updated_at: new Date().toISOString(),
-        ...(input.type === undefined ? {} : { type: input.type }),
-      })
+  return db.transaction().execute(async (trx) => {
+    const owned = await trx
+      .selectFrom('categories')
+      .select('name')
       .where('id', '=', id)
       .where('user_id', '=', userId)
-      .returningAll()
-      .executeTakeFirst(),
-  );
-  if (!row) throw new NotFoundError();
-  return row;
+      .executeTakeFirst();
+    if (!owned) throw new NotFoundError();
+    await ensureNameFree(trx, userId, input.name, id);
+    const row = await withNameGuard(() =>
+      trx
+        .updateTable('categories')
+        .set({
+          name: input.name,
+          name_key: categoryNameKey(input.name),
+          icon_key: input.iconKey,
+          updated_at: new Date().toISOString(),
+          ...(input.type === undefined ? {} : { type: input.type }),
+        })
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .returningAll()
+        .executeTakeFirst(),
+    );
+    if (!row) throw new NotFoundError();
+    await renameBudget(trx, userId, owned.name, row.name);
+    return row;
+  });
 }
 
 export async function deleteCategory(db: Db, userId: number, id: number): Promise<void> {

@@ -41,3 +41,11 @@ export class LimitReachedError extends DomainError {
     this.name = 'LimitReachedError';
   }
 }
+
+/** A service the answer depends on cannot give one right now; nothing was changed. */
+export class UnavailableError extends DomainError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnavailableError';
+  }
+}

@@ -12,6 +12,8 @@ export interface ExpenseInput {
 export interface DateBounds {
   readonly from?: string;
   readonly to?: string;
+  /** Only the newest this many. */
+  readonly limit?: number;
 }
 
 /**
@@ -25,7 +27,8 @@ export async function listExpensesBody(db: Db, userId: number, bounds: DateBound
   let rows = db.selectFrom('expenses').select('api_json').where('user_id', '=', userId);
   if (bounds.from) rows = rows.where('expense_date', '>=', bounds.from);
   if (bounds.to) rows = rows.where('expense_date', '<=', bounds.to);
-  const ordered = rows.orderBy('expense_date', 'desc').orderBy('id', 'desc');
+  const sorted = rows.orderBy('expense_date', 'desc').orderBy('id', 'desc');
+  const ordered = bounds.limit === undefined ? sorted : sorted.limit(bounds.limit);
   const result = await db
     .selectFrom(ordered.as('e'))
     .select(

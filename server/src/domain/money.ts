@@ -12,6 +12,17 @@ const DECIMAL = /^(-?)(\d+)(?:\.(\d+))?$/;
  * exactly and never a float's neighbour. JSON numbers are read through their shortest text form.
  */
 export function parseAmount(input: unknown): AmountResult {
+  const result = parseMoney(input);
+  if (result.ok) return result.centavos === 0 ? { ok: false, problem: 'not_positive' } : result;
+  return { ok: false, problem: result.problem === 'negative' ? 'not_positive' : result.problem };
+}
+
+export type MoneyResult =
+  | { readonly ok: true; readonly centavos: number }
+  | { readonly ok: false; readonly problem: 'not_a_number' | 'negative' | 'too_precise' | 'too_large' };
+
+/** Like `parseAmount`, for amounts that may be zero: limits and incomes. */
+export function parseMoney(input: unknown): MoneyResult {
   const text = amountText(input);
   const match = text === undefined ? null : DECIMAL.exec(text);
   if (!match) return { ok: false, problem: 'not_a_number' };
@@ -20,7 +31,7 @@ export function parseAmount(input: unknown): AmountResult {
   const significant = whole.replace(/^0+(?=\d)/, '');
   const centavos =
     significant.length > 8 ? Number.POSITIVE_INFINITY : Number(significant + fraction.padEnd(2, '0'));
-  if (centavos === 0 || sign === '-') return { ok: false, problem: 'not_positive' };
+  if (sign === '-' && centavos > 0) return { ok: false, problem: 'negative' };
   if (centavos > MAX_AMOUNT_CENTAVOS) return { ok: false, problem: 'too_large' };
   return { ok: true, centavos };
 }
@@ -40,4 +51,12 @@ export function formatCentavos(centavos: number): string {
   const absolute = Math.abs(centavos);
   const fraction = String(absolute % 100).padStart(2, '0');
   return `${sign}${Math.trunc(absolute / 100)}.${fraction}`;
+}
+
+const THOUSANDS = /\B(?=(\d{3})+(?!\d))/g;
+
+/** Centavos as people read pesos in a message: 560000 → "₱5,600.00". */
+export function formatPesos(centavos: number): string {
+  const [whole = '0', fraction = '00'] = formatCentavos(Math.abs(centavos)).split('.');
+  return `${centavos < 0 ? '-' : ''}₱${whole.replace(THOUSANDS, ',')}.${fraction}`;
 }

@@ -5,6 +5,7 @@ import {
   LimitReachedError,
   NotFoundError,
   RuleViolationError,
+  UnavailableError,
 } from '../domain/errors.js';
 import { HttpError } from './errors.js';
 
@@ -56,6 +57,7 @@ function describe(error: FastifyError): Answer {
 function describeDomain(error: DomainError): Answer {
   if (error instanceof NotFoundError) return { status: 404, body: { message: error.message } };
   if (error instanceof LimitReachedError) return { status: 429, body: { message: error.message } };
+  if (error instanceof UnavailableError) return { status: 503, body: { message: error.message } };
   if (error instanceof ConflictError || error instanceof RuleViolationError) {
     // The app shows these under the field that caused them, like any other invalid input.
     return { status: 422, body: { message: error.message, errors: { [error.field]: [error.message] } } };

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifySchemaCompiler } from 'fastify';
 import { serializerCompiler } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { isCalendarDate } from '../domain/calendar.js';
+import { isCalendarDate, monthRange } from '../domain/calendar.js';
 import { NotFoundError } from '../domain/errors.js';
+import { MAX_AMOUNT_CENTAVOS, parseMoney } from '../domain/money.js';
 import { ValidationError } from './errors.js';
 
 const BODY_FIELD = 'body';
@@ -117,5 +118,49 @@ export function oneOf<const Values extends readonly [string, ...string[]]>(field
 export function calendarDate(field: string) {
   return text(field, { max: 10, trim: true }).refine(isCalendarDate, {
     error: `The ${label(field)} must be a real date written as YYYY-MM-DD.`,
+  });
+}
+
+/** A required month written YYYY-MM, from 2000-01 to 2100-12. */
+export function monthKey(field: string) {
+  return text(field, { max: 7, trim: true }).refine((month) => monthRange(month) !== undefined, {
+    error: `The ${label(field)} must be written as YYYY-MM, from 2000-01 to 2100-12, such as 2026-03.`,
+  });
+}
+
+// The control characters: C0, DEL and C1.
+const CONTROL = /\p{Cc}/u;
+
+/** True when a name can stand alone as one segment of a URL path, as a budget's name does. */
+export function isPathSegmentName(name: string): boolean {
+  return name !== '.' && name !== '..' && !/[/\\]/.test(name) && !CONTROL.test(name);
+}
+
+/** A required name that must also fit one path segment: categories and budgets are addressed by it. */
+export function segmentName(field: string, max: number) {
+  return text(field, { max, trim: true }).refine(isPathSegmentName, {
+    error: `The ${label(field)} must not be "." or "..", and must not contain "/", "\\" or control characters.`,
+  });
+}
+
+const MONEY_PROBLEMS = {
+  not_a_number: 'must be a number of pesos, such as 250.50.',
+  negative: 'must not be negative.',
+  too_precise: 'must not have more than two decimal places.',
+  too_large: `must not be greater than ${MAX_AMOUNT_CENTAVOS / 100}.`,
+} as const;
+
+/** A required amount of pesos from 0 to 99,999,999.99, as text or a number, read into centavos. */
+export function pesos(field: string) {
+  const name = label(field);
+  return z.unknown().transform((value, context) => {
+    if (value == null) {
+      context.addIssue({ code: 'custom', message: `The ${name} field is required.` });
+      return z.NEVER;
+    }
+    const parsed = parseMoney(value);
+    if (parsed.ok) return parsed.centavos;
+    context.addIssue({ code: 'custom', message: `The ${name} ${MONEY_PROBLEMS[parsed.problem]}` });
+    return z.NEVER;
   });
 }

@@ -29,11 +29,11 @@ import {
 } from '../domain/categories.js';
 import { CATEGORY_ICON_KEYS } from '../domain/category_icons.js';
 import { idParams } from '../http/record_id.js';
-import { oneOf, requestObject, text } from '../http/validation.js';
+import { oneOf, requestObject, segmentName } from '../http/validation.js';
 import type { RouteContext } from './route_context.js';
 
 const categoryBody = requestObject({
-  name: text('name', { max: 40, trim: true }),
+  name: segmentName('name', 40),
   icon_key: oneOf('icon_key', CATEGORY_ICON_KEYS),
   type: z.enum(['need', 'want'], { error: 'The type must be "need", "want" or null.' }).nullish(),
 }).transform((body): CategoryInput => ({ name: body.name, iconKey: body.icon_key, type: body.type }));

@@ -1,7 +1,8 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser, requireUser } from '../auth/require_user.js';
+import { checkBudgetAlerts } from '../domain/budget_alerts.js';
 import {
   createExpense,
   deleteExpense,
@@ -47,8 +48,20 @@ const expenseBody = requestObject({
   }),
 );
 
+const LIMIT_MESSAGE = 'The limit must be a whole number from 1 to 100.';
+
+const listLimit = z
+  .string({ error: LIMIT_MESSAGE })
+  .regex(/^\d{1,3}$/, { error: LIMIT_MESSAGE })
+  .transform(Number)
+  .refine((limit) => limit >= 1 && limit <= 100, { error: LIMIT_MESSAGE });
+
 const listQuery = z
-  .object({ from: calendarDate('from').optional(), to: calendarDate('to').optional() })
+  .object({
+    from: calendarDate('from').optional(),
+    to: calendarDate('to').optional(),
+    limit: listLimit.optional(),
+  })
   .refine((query) => !query.from || !query.to || query.from <= query.to, {
     path: ['to'],
     error: 'The to date must not be before the from date.',
@@ -61,7 +74,16 @@ function sendJson(reply: FastifyReply, status: number, json: string | Buffer): F
 // The expense bodies are JSON text finished by the database, so they carry no response schema.
 
 /** The user's own expenses. */
-export function expenseRoutes({ db }: RouteContext): FastifyPluginAsyncZod {
+export function expenseRoutes({ db, notificationListener }: RouteContext): FastifyPluginAsyncZod {
+  // The expense is saved by now: a failed budget check is logged, never reported as a failed save.
+  const alertAfterSave = async (request: FastifyRequest, input: ExpenseInput): Promise<void> => {
+    try {
+      await checkBudgetAlerts(db, notificationListener, currentUser(request).id, input);
+    } catch (error) {
+      request.log.error({ err: error }, 'budget alert check failed');
+    }
+  };
+
   return async (app) => {
     app.addHook('onRequest', requireUser(db));
 
@@ -72,11 +94,13 @@ export function expenseRoutes({ db }: RouteContext): FastifyPluginAsyncZod {
 
     app.post('/expenses', { schema: { body: expenseBody } }, async (request, reply) => {
       const expense = await createExpense(db, currentUser(request).id, request.body);
+      await alertAfterSave(request, request.body);
       return sendJson(reply, 201, `{"data":${expense}}`);
     });
 
     app.put('/expenses/:id', { schema: { params: idParams, body: expenseBody } }, async (request, reply) => {
       const expense = await updateExpense(db, currentUser(request).id, request.params.id, request.body);
+      await alertAfterSave(request, request.body);
       return sendJson(reply, 200, `{"data":${expense}}`);
     });
 

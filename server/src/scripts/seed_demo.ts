@@ -5,6 +5,9 @@ import { type Db, openDatabase } from '../db/connection.js';
 import { migrateToLatest } from '../db/migrations.js';
 import type { NewExpense } from '../db/schema.js';
 import { createAccount, findUserByUsername, suggestUsernames } from '../domain/accounts.js';
+import { setBudget } from '../domain/budgets.js';
+import { localDate, monthOf, shiftMonth } from '../domain/calendar.js';
+import { setMonthlyIncome } from '../domain/income.js';
 import {
   type CatalogueItem,
   DAILY_ITEMS,
@@ -30,6 +33,27 @@ async function freeUsername(db: Db, wanted: string): Promise<string> {
   const [suggestion] = await suggestUsernames(db, wanted, new Date());
   if (!suggestion) throw new Error(`No free variant of "${wanted}" is left; pass another name.`);
   return suggestion;
+}
+
+// Limits in centavos a thrifty earner of ₱35,000 a month might set.
+const DEMO_BUDGETS: readonly (readonly [string, number])[] = [
+  ['Food', 600_000],
+  ['Transportation', 250_000],
+  ['Bills', 400_000],
+  ['Groceries', 500_000],
+  ['Eating out', 200_000],
+  ['Entertainment', 150_000],
+];
+const DEMO_INCOME_CENTAVOS = 3_500_000;
+
+/** Budgets, and the same income for every demo month, so the dashboard has something to weigh. */
+async function seedBudgetsAndIncome(db: Db, userId: number, today: Date): Promise<void> {
+  for (const [category, limitCentavos] of DEMO_BUDGETS)
+    await setBudget(db, userId, { category, limitCentavos });
+  const thisMonth = monthOf(localDate(today));
+  for (let back = 0; back < MONTHS; back += 1) {
+    await setMonthlyIncome(db, userId, shiftMonth(thisMonth, -back), DEMO_INCOME_CENTAVOS);
+  }
 }
 
 /** Commutes on workdays, meals, weekly groceries, the month's bills and a few treats. */
@@ -63,8 +87,10 @@ async function main(): Promise<void> {
     const user = await createAccount(db, username, await hasher.hash(password), now);
     const expenses = demoExpenses(user.id, now);
     await insertExpenses(db, expenses);
+    await seedBudgetsAndIncome(db, user.id, now);
     console.log(
-      `Demo account ready in ${config.databaseUrl}: ${expenses.length} expenses over ${MONTHS} months.`,
+      `Demo account ready in ${config.databaseUrl}: ${expenses.length} expenses over ${MONTHS} months, ` +
+        `${DEMO_BUDGETS.length} budgets and a monthly income.`,
     );
     console.log(`  username: ${username}`);
     console.log(`  password: ${password}`);

@@ -1,7 +1,8 @@
 import ky, { isHTTPError, isKyError, isNetworkError, isTimeoutError, type KyInstance } from 'ky';
 import type { TokenStorage } from './token_storage';
 
-const fallbackMessage = 'Something went wrong. Please try again.';
+/** What a user is told when a failure has no words of its own. */
+export const fallbackMessage = 'Something went wrong. Please try again.';
 
 /** The one error `ApiClient.call` raises; its message is fit to show to the user. */
 export class ApiException extends Error {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { installTestServices } from '../../test_services';
 import { createTestPlatform } from '../platform/test_platform';
 import { asyncData } from '../state/async_value';
-import { installTestServices } from '../state/test_services';
 import { AppRouter } from './app_router';
 import { useCanPop, useNavigator, useRouteExtra, useRoutePath } from './navigator_context';
 

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import type { BackButton } from '../platform/back_button';
 import { services } from '../state/services';
 import { AppShellView } from '../widgets/app_shell';
 import styles from './app_router.module.css';
 import { handleBackPress, hasBackHandlers, subscribeBackHandlers } from './back_handlers';
+import { ScreenLoading } from './lazy_screen';
 import type { Layer, Navigator, RouteEntry, ShellState } from './navigator';
 import { RouteScope } from './navigator_context';
 import { initialLocationFor, shellBranchPaths } from './route_paths';
@@ -58,7 +59,9 @@ function ScreenView(props: { readonly entry: RouteEntry; readonly isRoot: boolea
   const Screen = screenFor(props.entry.path);
   return (
     <RouteScope path={props.entry.path} isRoot={props.isRoot} extra={props.entry.extra}>
-      <Screen />
+      <Suspense fallback={<ScreenLoading />}>
+        <Screen />
+      </Suspense>
     </RouteScope>
   );
 }

@@ -1,25 +1,73 @@
 import type { ComponentType } from 'react';
-import { ChangePasswordScreen } from '../../features/auth/screens/change_password_screen';
 import { LoginScreen } from '../../features/auth/screens/login_screen';
-import { ProfileScreen } from '../../features/auth/screens/profile_screen';
-import { RegisterScreen } from '../../features/auth/screens/register_screen';
-import { BudgetSummaryScreen } from '../../features/budgets/screens/budget_summary_screen';
-import { BudgetsScreen } from '../../features/budgets/screens/budgets_screen';
-import { CalculatorScreen } from '../../features/calculator/screens/calculator_screen';
-import { CategoriesScreen } from '../../features/categories/screens/categories_screen';
-import { ChatScreen } from '../../features/chat/screens/chat_screen';
-import { CategoryBreakdownScreen } from '../../features/dashboard/screens/category_breakdown_screen';
-import { DashboardScreen } from '../../features/dashboard/screens/dashboard_screen';
-import { AddExpenseScreen } from '../../features/expenses/screens/add_expense_screen';
-import { SoloExpensesScreen } from '../../features/expenses/screens/solo_expenses_screen';
-import { NoteEditorScreen } from '../../features/notes/screens/note_editor_screen';
-import { NotesListScreen } from '../../features/notes/screens/notes_list_screen';
-import { NotificationsScreen } from '../../features/notifications/screens/notifications_screen';
-import { OnboardingWizardScreen } from '../../features/onboarding/screens/onboarding_wizard_screen';
-import { ReminderSettingsScreen } from '../../features/reminders/screens/reminder_settings_screen';
-import { ToolsScreen } from '../../features/tools/screens/tools_screen';
+import { lazyScreen } from './lazy_screen';
 import { NotFoundView } from './not_found_view';
 import { shellBranchPaths } from './route_paths';
+
+// Every screen but the login screen arrives on demand, so the first load carries only what the start needs.
+const ChangePasswordScreen = lazyScreen(
+  () => import('../../features/auth/screens/change_password_screen'),
+  'ChangePasswordScreen',
+);
+const ProfileScreen = lazyScreen(() => import('../../features/auth/screens/profile_screen'), 'ProfileScreen');
+const RegisterScreen = lazyScreen(
+  () => import('../../features/auth/screens/register_screen'),
+  'RegisterScreen',
+);
+const BudgetSummaryScreen = lazyScreen(
+  () => import('../../features/budgets/screens/budget_summary_screen'),
+  'BudgetSummaryScreen',
+);
+const BudgetsScreen = lazyScreen(
+  () => import('../../features/budgets/screens/budgets_screen'),
+  'BudgetsScreen',
+);
+const CalculatorScreen = lazyScreen(
+  () => import('../../features/calculator/screens/calculator_screen'),
+  'CalculatorScreen',
+);
+const CategoriesScreen = lazyScreen(
+  () => import('../../features/categories/screens/categories_screen'),
+  'CategoriesScreen',
+);
+const ChatScreen = lazyScreen(() => import('../../features/chat/screens/chat_screen'), 'ChatScreen');
+const CategoryBreakdownScreen = lazyScreen(
+  () => import('../../features/dashboard/screens/category_breakdown_screen'),
+  'CategoryBreakdownScreen',
+);
+const DashboardScreen = lazyScreen(
+  () => import('../../features/dashboard/screens/dashboard_screen'),
+  'DashboardScreen',
+);
+const AddExpenseScreen = lazyScreen(
+  () => import('../../features/expenses/screens/add_expense_screen'),
+  'AddExpenseScreen',
+);
+const SoloExpensesScreen = lazyScreen(
+  () => import('../../features/expenses/screens/solo_expenses_screen'),
+  'SoloExpensesScreen',
+);
+const NoteEditorScreen = lazyScreen(
+  () => import('../../features/notes/screens/note_editor_screen'),
+  'NoteEditorScreen',
+);
+const NotesListScreen = lazyScreen(
+  () => import('../../features/notes/screens/notes_list_screen'),
+  'NotesListScreen',
+);
+const NotificationsScreen = lazyScreen(
+  () => import('../../features/notifications/screens/notifications_screen'),
+  'NotificationsScreen',
+);
+const OnboardingWizardScreen = lazyScreen(
+  () => import('../../features/onboarding/screens/onboarding_wizard_screen'),
+  'OnboardingWizardScreen',
+);
+const ReminderSettingsScreen = lazyScreen(
+  () => import('../../features/reminders/screens/reminder_settings_screen'),
+  'ReminderSettingsScreen',
+);
+const ToolsScreen = lazyScreen(() => import('../../features/tools/screens/tools_screen'), 'ToolsScreen');
 
 export interface RouteDefinition {
   readonly path: string;

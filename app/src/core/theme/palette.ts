@@ -17,6 +17,12 @@ export const palette = {
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];
 
+/** The few accents single screens add to the palette. */
+export const accents = {
+  /** What is left of the income while it is not negative. */
+  darkGreen: '#2E7D32',
+} as const;
+
 const hexPattern = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
 
 /**
@@ -39,4 +45,23 @@ export function withAlpha(color: string, alpha: number): string {
   if (!match) return `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
   const [r, g, b] = match.slice(1).map((part) => Number.parseInt(part, 16));
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+/**
+ * Categories take these by their rank in the month's breakdown, cyclically, on the pie and on the
+ * per-category charts alike, so a category keeps its colour between the two.
+ */
+export const chartPalette: readonly string[] = [
+  palette.brick,
+  palette.orange,
+  palette.darkGold,
+  palette.green,
+  palette.sea,
+  '#8E6FCE',
+  '#E85D9E',
+  '#4DBFC2',
+];
+
+export function chartColor(rank: number): string {
+  return chartPalette[rank % chartPalette.length] ?? palette.brick;
 }

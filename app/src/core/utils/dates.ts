@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { FormatException } from '../models/json_reading';
 
 /**
@@ -58,14 +59,16 @@ function _plainDate(text: string): Date | null {
   return new Date(year, month - 1, day);
 }
 
-/**
- * Reads an ISO 8601 date or date-time. A value without zone is local time. A value with "Z" or an
- * offset names an instant whose calendar day is meant in UTC; it is held as the local date with those
- * UTC calendar fields, so the day and month read the same everywhere without a zone flag.
- */
-export function parseIsoDateTime(text: string): Date {
+interface _IsoParts {
+  /** The written calendar fields as a local date. */
+  readonly local: Date;
+  /** Minutes east of UTC when the text names a zone; undefined for local time. */
+  readonly offsetMinutes?: number;
+}
+
+function _parseIso(text: string): _IsoParts {
   const plain = _plainDate(text);
-  if (plain) return plain;
+  if (plain) return { local: plain };
   const match = _isoDateTime.exec(text);
   if (!match) throw new FormatException(`Invalid date: ${text}`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone, sign, offH = '0', offM = '0'] = match;
@@ -83,12 +86,34 @@ export function parseIsoDateTime(text: string): Date {
     Number(offH) <= 23 &&
     Number(offM) <= 59;
   if (!valid) throw new FormatException(`Invalid date: ${text}`);
-  if (zone === undefined) return localDate(year, month, day, hours, minutes, seconds, ms);
-
+  const local = localDate(year, month, day, hours, minutes, seconds, ms);
+  if (zone === undefined) return { local };
   const offsetMinutes = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offH) * 60 + Number(offM));
+  return { local, offsetMinutes };
+}
+
+/** The instant that calendar fields name when read in UTC, shifted back by a zone offset. */
+function _utcInstant(fields: Date, offsetMinutes: number): Date {
   const instant = new Date(0);
-  instant.setUTCFullYear(year, month - 1, day);
-  instant.setUTCHours(hours, minutes - offsetMinutes, seconds, ms);
+  instant.setUTCFullYear(fields.getFullYear(), fields.getMonth(), fields.getDate());
+  instant.setUTCHours(
+    fields.getHours(),
+    fields.getMinutes() - offsetMinutes,
+    fields.getSeconds(),
+    fields.getMilliseconds(),
+  );
+  return instant;
+}
+
+/**
+ * Reads an ISO 8601 date or date-time. A value without zone is local time. A value with "Z" or an
+ * offset names an instant whose calendar day is meant in UTC; it is held as the local date with those
+ * UTC calendar fields, so the day and month read the same everywhere without a zone flag.
+ */
+export function parseIsoDateTime(text: string): Date {
+  const { local, offsetMinutes } = _parseIso(text);
+  if (offsetMinutes === undefined) return local;
+  const instant = _utcInstant(local, offsetMinutes);
   return localDate(
     instant.getUTCFullYear(),
     instant.getUTCMonth() + 1,
@@ -98,6 +123,15 @@ export function parseIsoDateTime(text: string): Date {
     instant.getUTCSeconds(),
     instant.getUTCMilliseconds(),
   );
+}
+
+/**
+ * Reads an ISO 8601 date-time as a moment: a value with "Z" or an offset is that exact instant (shown
+ * later in the device's own time), one without is local time.
+ */
+export function parseIsoInstant(text: string): Date {
+  const { local, offsetMinutes } = _parseIso(text);
+  return offsetMinutes === undefined ? local : _utcInstant(local, offsetMinutes);
 }
 
 function _pad(value: number, width: number): string {
@@ -136,4 +170,9 @@ export function isSameDay(a: Date, b: Date): boolean {
 
 export function isSameMonth(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
+}
+
+/** "MARCH 2025": the full month name and the year, in capitals, as screens title a month. */
+export function monthYearTitle(date: Date): string {
+  return format(date, 'MMMM yyyy').toUpperCase();
 }

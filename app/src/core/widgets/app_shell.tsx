@@ -30,6 +30,12 @@ const navItems: readonly NavItemSpec[] = [
   { label: 'Profile', icon: PersonOutlineIcon, selectedIcon: PersonIcon },
 ];
 
+/**
+ * Room a scrolling list keeps below its last row on a branch with the add button, so that row can scroll
+ * clear of it: the button's 16-px gap, its 56-px box, its 4-px shadow and a 12-px margin.
+ */
+export const addButtonClearance = 16 + 56 + 4 + 12;
+
 /** The branches that offer the add button: Dashboard and Expenses. */
 const branchesWithAdd: ReadonlySet<number> = new Set([0, 1]);
 
@@ -72,7 +78,7 @@ export function AppShellView({ currentIndex, onSelect, onAdd, children }: AppShe
           </button>
         )}
       </div>
-      <nav className={styles.bar} aria-label="Main">
+      <nav className={styles.bar} aria-label="Main" data-bottom-bar>
         <div className={styles.items}>
           {navItems.map((spec, index) => (
             <NavItem

@@ -1,7 +1,7 @@
 import { categoryDisplayName, iconForKey } from '../utils/category_icons';
 import { CurrencyFormatter } from '../utils/currency';
 import styles from './budget_group_widgets.module.css';
-import { budgetPercent, budgetRatio } from './budget_groups';
+import { type BudgetGroup, budgetPercent, budgetRatio } from './budget_groups';
 import { PixelProgressBar } from './pixel_progress_bar';
 
 export interface BudgetGroupHeaderProps {
@@ -55,5 +55,35 @@ export function BudgetProgressRow({
       </div>
       {spentCentavos > limitCentavos && <p className={styles.over}>LAGPAS NA SA BUDGET! 🔥</p>}
     </div>
+  );
+}
+
+export interface BudgetGroupViewProps {
+  readonly title: string;
+  readonly group: BudgetGroup;
+  /** Category name → icon key of the loaded categories. */
+  readonly iconKeys: ReadonlyMap<string, string>;
+}
+
+/** A group's header over one progress row per budget, 16 apart; nothing at all for a group without budgets. */
+export function BudgetGroupView({ title, group, iconKeys }: BudgetGroupViewProps) {
+  if (group.entries.length === 0) return null;
+  return (
+    <section className={styles.group} aria-label={title}>
+      <BudgetGroupHeader
+        title={title}
+        spentCentavos={group.spentCentavos}
+        limitCentavos={group.limitCentavos}
+      />
+      {group.entries.map((entry) => (
+        <BudgetProgressRow
+          key={entry.category}
+          category={entry.category}
+          iconKey={iconKeys.get(entry.category)}
+          limitCentavos={entry.limitCentavos}
+          spentCentavos={entry.spentCentavos}
+        />
+      ))}
+    </section>
   );
 }

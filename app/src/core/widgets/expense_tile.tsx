@@ -17,9 +17,17 @@ function expenseTileTitle(expense: Expense): string {
   return expense.description === '' ? categoryDisplayName(expense.category) : expense.description;
 }
 
-/** "Food · Mar 7": the category and the expense's day. */
-function expenseTileSubtitle(expense: Expense): string {
-  return `${categoryDisplayName(expense.category)} · ${format(expense.expenseDate, 'MMM d')}`;
+/**
+ * "Food · Mar 7": the category and the expense's day. A long category name is cut short, never the day,
+ * so the two sit in separate boxes and only the first may shrink.
+ */
+function ExpenseTileSubtitle({ expense }: { expense: Expense }) {
+  return (
+    <span className={styles.subtitle}>
+      <span className={styles.subtitleCategory}>{categoryDisplayName(expense.category)}</span>
+      <span className={styles.subtitleDay}>{` · ${format(expense.expenseDate, 'MMM d')}`}</span>
+    </span>
+  );
 }
 
 /** One expense on one line: category glyph, title and subtitle, amount. */
@@ -32,7 +40,7 @@ export function ExpenseTile({ expense, iconKey, onTap }: ExpenseTileProps) {
       </span>
       <span className={styles.text}>
         <span className={styles.title}>{expenseTileTitle(expense)}</span>
-        <span className={styles.subtitle}>{expenseTileSubtitle(expense)}</span>
+        <ExpenseTileSubtitle expense={expense} />
       </span>
       <span className={styles.amount}>{CurrencyFormatter.format(expense.amountCentavos)}</span>
     </>

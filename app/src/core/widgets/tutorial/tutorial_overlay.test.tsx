@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { installTestServices } from '../../../test_services';
 import { asyncData } from '../../state/async_value';
-import { installTestServices } from '../../state/test_services';
 import { OverlayRoot } from '../overlay_root';
 import { TutorialOverlay, tutorialTarget } from './tutorial_overlay';
 import type { TutorialStep } from './tutorial_step';
@@ -64,6 +64,16 @@ describe('TutorialOverlay.showIfUnseen', () => {
     await user.click(screen.getByRole('button', { name: 'GOT IT' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     await waitFor(() => expect(store.values.get('tutorial_seen_budget_add_need_want')).toBe('true'));
+  });
+
+  it.each(['SKIP', 'GOT IT'])('gives the focus back to where it was after "%s"', async (button) => {
+    const { show, user } = setUp();
+    const field = screen.getByRole('button', { name: 'Add need' });
+    field.focus();
+    await show(twoSteps.slice(0, 1));
+    expect(field).not.toHaveFocus();
+    await user.click(screen.getByRole('button', { name: button }));
+    expect(field).toHaveFocus();
   });
 
   it('marks the tutorial seen on "SKIP", so it does not come back', async () => {

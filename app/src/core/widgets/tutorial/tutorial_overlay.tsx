@@ -45,11 +45,14 @@ export const TutorialOverlay = Object.freeze({
     if (steps.length === 0) return;
     const flags = tutorialFlagStorageProvider();
     if ((await flags.isSeen(tutorialId)) || !isStillShown()) return;
+    // The card takes the focus while it shows; afterwards it goes back where the user left it.
+    const focusedBefore = document.activeElement;
     showOverlay((remove) => (
       <TutorialOverlayView
         steps={steps}
         onDone={() => {
           remove();
+          _restoreFocus(focusedBefore);
           // Nobody waits for the write; a lost one only means the tutorial shows once more.
           flags.markSeen(tutorialId).catch(() => {});
         }}
@@ -57,6 +60,12 @@ export const TutorialOverlay = Object.freeze({
     ));
   },
 });
+
+function _restoreFocus(element: Element | null): void {
+  if (element instanceof HTMLElement && element.isConnected && element !== document.body) {
+    element.focus({ preventScroll: true });
+  }
+}
 
 // The index only ever moves within the list, which showIfUnseen never hands over empty.
 function _stepAt(steps: readonly TutorialStep[], index: number): TutorialStep {

@@ -8,7 +8,7 @@ import {
 } from '../../../core/network/test_fetch';
 import { createTestPlatform } from '../../../core/platform/test_platform';
 import { asyncData } from '../../../core/state/async_value';
-import { installTestServices } from '../../../core/state/test_services';
+import { installTestServices } from '../../../test_services';
 import { type AuthController, formatTimestamp, type SessionState } from './auth_providers';
 
 const me = { data: { id: 3, username: 'ana' } };

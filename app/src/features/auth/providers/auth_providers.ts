@@ -15,6 +15,13 @@ import {
 import { services } from '../../../core/state/services';
 import type { AuthRepository } from '../data/auth_repository';
 
+declare module '../../../core/state/services' {
+  interface Services {
+    readonly authRepository: AuthRepository;
+    readonly authController: AuthController;
+  }
+}
+
 export type SessionState = AsyncValue<User | null>;
 
 export interface AuthControllerDeps {

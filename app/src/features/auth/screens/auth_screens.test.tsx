@@ -5,7 +5,7 @@ import type { User } from '../../../core/models/user';
 import { ApiException } from '../../../core/network/api_client';
 import { RouteScope } from '../../../core/router/navigator_context';
 import { asyncData, asyncLoading } from '../../../core/state/async_value';
-import { installTestServices } from '../../../core/state/test_services';
+import { installTestServices } from '../../../test_services';
 import type { AuthRepository, UsernameAvailability } from '../data/auth_repository';
 import { ChangePasswordScreen } from './change_password_screen';
 import { LoginScreen } from './login_screen';

@@ -1,14 +1,12 @@
 import LockIcon from '@material-design-icons/svg/outlined/lock.svg?react';
 import LockResetIcon from '@material-design-icons/svg/outlined/lock_reset.svg?react';
 import { useState } from 'react';
-import { cleanMessage } from '../../../core/network/api_client';
 import { useNavigator } from '../../../core/router/navigator_context';
-import { services } from '../../../core/state/services';
-import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { palette } from '../../../core/theme/palette';
 import { showSnackBar } from '../../../core/widgets/messenger';
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
 import { PixelFieldError } from '../../../core/widgets/pixel_field_error';
+import { useChangePassword } from '../providers/auth_mutations';
 import styles from './auth_screens.module.css';
 import { BusyButton } from './busy_button';
 import { PasswordField } from './password_field';
@@ -30,31 +28,26 @@ const emptyField: FieldState = { value: '', error: null };
 
 export function ChangePasswordScreen() {
   const navigator = useNavigator();
-  const mounted = useMountedRef();
+  const change = useChangePassword();
+  const saving = change.isPending;
   const [current, setCurrent] = useState(emptyField);
   const [next, setNext] = useState(emptyField);
   const [confirm, setConfirm] = useState(emptyField);
-  const [saving, setSaving] = useState(false);
   const [serverError, setServerError] = useState<string | null>(null);
 
   const submit = async () => {
-    if (saving) return;
     const errors = validatePasswordChange(current.value, next.value, confirm.value);
     setCurrent((field) => ({ ...field, error: errors.currentError }));
     setNext((field) => ({ ...field, error: errors.newError }));
     setConfirm((field) => ({ ...field, error: errors.confirmError }));
     setServerError(null);
     if (errors.currentError || errors.newError || errors.confirmError) return;
-    setSaving(true);
-    try {
-      await services().authRepository.changePassword(current.value, next.value);
-      if (!mounted.current) return;
+    const outcome = await change.run({ currentPassword: current.value, newPassword: next.value });
+    if (outcome.status === 'done') {
       showSnackBar('Password changed.', 4);
       navigator.pop();
-    } catch (error) {
-      if (!mounted.current) return;
-      setSaving(false);
-      setServerError(cleanMessage(error));
+    } else if (outcome.status === 'failed') {
+      setServerError(outcome.error);
     }
   };
 

@@ -1,15 +1,13 @@
 import PersonIcon from '@material-design-icons/svg/outlined/person_outline.svg?react';
 import { useState } from 'react';
-import { cleanMessage } from '../../../core/network/api_client';
 import { useNavigator } from '../../../core/router/navigator_context';
-import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { palette } from '../../../core/theme/palette';
 import { BaryaluxLogo } from '../../../core/widgets/baryalux_logo';
 import { Checkbox } from '../../../core/widgets/checkbox';
 import { PixelFieldError } from '../../../core/widgets/pixel_field_error';
 import { TextButton } from '../../../core/widgets/text_button';
 import { TextField } from '../../../core/widgets/text_field';
-import { authController, useAuthState } from '../providers/auth_providers';
+import { useLogin } from '../providers/auth_mutations';
 import styles from './auth_screens.module.css';
 import { BusyButton } from './busy_button';
 import { PasswordField } from './password_field';
@@ -30,8 +28,8 @@ export function validateLogin(username: string, password: string): LoginErrors {
 
 export function LoginScreen() {
   const navigator = useNavigator();
-  const busy = useAuthState((state) => state.isLoading);
-  const mounted = useMountedRef();
+  const login = useLogin();
+  const busy = login.isPending;
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [usernameError, setUsernameError] = useState<string | null>(null);
@@ -40,17 +38,13 @@ export function LoginScreen() {
   const [rememberMe, setRememberMe] = useState(true);
 
   const submit = async () => {
-    if (busy) return;
     const errors = validateLogin(username, password);
     setUsernameError(errors.usernameError);
     setPasswordError(errors.passwordError);
     setServerError(null);
     if (errors.usernameError || errors.passwordError) return;
-    await authController().login(username.trim(), password, rememberMe);
-    const state = authController().state;
-    if (mounted.current && state.hasError) {
-      setServerError(cleanMessage(state.error));
-    }
+    const outcome = await login.run({ username: username.trim(), password, remember: rememberMe });
+    if (outcome.status === 'failed') setServerError(outcome.error);
   };
 
   return (

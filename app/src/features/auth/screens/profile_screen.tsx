@@ -13,7 +13,8 @@ import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
 import { PixelButton } from '../../../core/widgets/pixel_button';
 import { PixelCard } from '../../../core/widgets/pixel_card';
-import { authController, isSignedIn, useAuthState } from '../providers/auth_providers';
+import { useSignOut } from '../providers/auth_mutations';
+import { isSignedIn, useAuthState } from '../providers/auth_providers';
 import styles from './profile_screen.module.css';
 
 type Icon = FunctionComponent<SVGProps<SVGSVGElement>>;
@@ -56,6 +57,7 @@ export function avatarLetter(username: string): string {
 
 export function ProfileScreen() {
   const navigator = useNavigator();
+  const signOut = useSignOut();
   const user = useAuthState((state) => (isSignedIn(state) ? state.value : null));
   const rows: ProfileRowProps[] = [
     { icon: CurrencyExchangeIcon, title: 'Currency', value: 'PHP (₱)' },
@@ -112,7 +114,7 @@ export function ProfileScreen() {
           </PixelCard>
           <PixelButton
             label="LOG OUT"
-            onPressed={() => void authController().logout()}
+            onPressed={() => void signOut.run(undefined)}
             backgroundColor={palette.red}
             foregroundColor={palette.cream}
             fullWidth

@@ -2,9 +2,7 @@ import CancelIcon from '@material-design-icons/svg/filled/cancel.svg?react';
 import CheckCircleIcon from '@material-design-icons/svg/filled/check_circle.svg?react';
 import PersonIcon from '@material-design-icons/svg/outlined/person_outline.svg?react';
 import { useEffect, useRef, useState } from 'react';
-import { cleanMessage } from '../../../core/network/api_client';
 import { useNavigator } from '../../../core/router/navigator_context';
-import { services } from '../../../core/state/services';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { palette } from '../../../core/theme/palette';
 import { Chip } from '../../../core/widgets/chip';
@@ -13,7 +11,8 @@ import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
 import { PixelFieldError } from '../../../core/widgets/pixel_field_error';
 import { TextButton } from '../../../core/widgets/text_button';
 import { TextField } from '../../../core/widgets/text_field';
-import { authController, useAuthState } from '../providers/auth_providers';
+import { useRegister } from '../providers/auth_mutations';
+import { authRepositoryProvider } from '../providers/auth_providers';
 import styles from './auth_screens.module.css';
 import { BusyButton } from './busy_button';
 import { PasswordField } from './password_field';
@@ -64,7 +63,7 @@ function useUsernameCheck(mounted: { readonly current: boolean }) {
     sequence.current += 1;
     const mine = sequence.current;
     try {
-      const answer = await services().authRepository.checkUsernameAvailability(name);
+      const answer = await authRepositoryProvider().checkUsernameAvailability(name);
       if (!mounted.current || sequence.current !== mine) return;
       setChecking(false);
       setAvailable(answer.available);
@@ -109,7 +108,8 @@ function availabilityMark(checking: boolean, available: Availability) {
 
 export function RegisterScreen() {
   const navigator = useNavigator();
-  const busy = useAuthState((state) => state.isLoading);
+  const register = useRegister();
+  const busy = register.isPending;
   const mounted = useMountedRef();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -119,17 +119,13 @@ export function RegisterScreen() {
   const availability = useUsernameCheck(mounted);
 
   const submit = async () => {
-    if (busy) return;
     const errors = validateRegistration(username, password, availability.available);
     setUsernameError(errors.usernameError);
     setPasswordError(errors.passwordError);
     setServerError(null);
     if (errors.usernameError || errors.passwordError) return;
-    await authController().register(username.trim(), password);
-    const state = authController().state;
-    if (mounted.current && state.hasError) {
-      setServerError(cleanMessage(state.error));
-    }
+    const outcome = await register.run({ username: username.trim(), password });
+    if (outcome.status === 'failed') setServerError(outcome.error);
   };
 
   const usernameBorder =

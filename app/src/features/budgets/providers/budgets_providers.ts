@@ -10,6 +10,12 @@ import {
 } from '../../categories/providers/categories_providers';
 import type { BudgetMap, BudgetsRepository } from '../data/budgets_repository';
 
+declare module '../../../core/state/services' {
+  interface Services {
+    readonly budgetsRepository: BudgetsRepository;
+  }
+}
+
 export const budgetsRepositoryProvider = (): BudgetsRepository => services().budgetsRepository;
 
 /** The user's limits, one cached map per user id; the id itself is never sent. */

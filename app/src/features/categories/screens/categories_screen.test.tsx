@@ -4,10 +4,10 @@ import userEvent from '@testing-library/user-event';
 import type { Category } from '../../../core/models/category';
 import { ApiException } from '../../../core/network/api_client';
 import { asyncData } from '../../../core/state/async_value';
-import { installTestServices } from '../../../core/state/test_services';
 import { hideSnackBar, Messenger } from '../../../core/widgets/messenger';
 import { dismissTopModal, ModalRoot } from '../../../core/widgets/modal_layer';
 import { TutorialOverlay } from '../../../core/widgets/tutorial/tutorial_overlay';
+import { installTestServices } from '../../../test_services';
 import type { CategoriesRepository } from '../data/categories_repository';
 import { CategoriesScreen } from './categories_screen';
 

@@ -4,7 +4,6 @@ import EditIcon from '@material-design-icons/svg/outlined/edit.svg?react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import type { Category } from '../../../core/models/category';
-import { cleanMessage } from '../../../core/network/api_client';
 import { asyncValueOf, invalidate } from '../../../core/state/providers';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
@@ -20,7 +19,8 @@ import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { TutorialOverlay, tutorialTarget } from '../../../core/widgets/tutorial/tutorial_overlay';
 import type { TutorialStep } from '../../../core/widgets/tutorial/tutorial_step';
 import { useCurrentUser } from '../../auth/providers/auth_providers';
-import { categoriesProvider, categoriesRepositoryProvider } from '../providers/categories_providers';
+import { useDeleteCategory } from '../providers/categories_mutations';
+import { categoriesProvider } from '../providers/categories_providers';
 import { addCategoryButtonTutorial } from '../providers/categories_tutorials';
 import styles from './categories_screen.module.css';
 import { openCategoryEditor } from './category_editor_dialog';
@@ -46,6 +46,7 @@ export function CategoriesScreen() {
 
 function CategoriesView({ userId }: { userId: string }) {
   const queryClient = useQueryClient();
+  const remove = useDeleteCategory();
   const categories = asyncValueOf(useQuery(categoriesProvider(userId)));
   const waitingForFirstList = categories.isLoading && !categories.hasValue;
   useAddButtonTutorial(!waitingForFirstList);
@@ -66,12 +67,8 @@ function CategoriesView({ userId }: { userId: string }) {
       destructive: true,
     });
     if (!confirmed) return;
-    try {
-      await categoriesRepositoryProvider().delete(category.id);
-      void invalidate(queryClient, categoriesProvider(userId));
-    } catch (error) {
-      showSnackBar(cleanMessage(error), 4);
-    }
+    const outcome = await remove.run({ userId, id: category.id });
+    if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
   };
 
   return (

@@ -1,8 +1,5 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useId, useState } from 'react';
 import type { Category } from '../../../core/models/category';
-import { cleanMessage } from '../../../core/network/api_client';
-import { invalidate } from '../../../core/state/providers';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
@@ -16,7 +13,7 @@ import { TextField } from '../../../core/widgets/text_field';
 import { TutorialOverlay, tutorialTarget } from '../../../core/widgets/tutorial/tutorial_overlay';
 import type { TutorialStep } from '../../../core/widgets/tutorial/tutorial_step';
 import { authController } from '../../auth/providers/auth_providers';
-import { categoriesProvider, categoriesRepositoryProvider } from '../providers/categories_providers';
+import { useAddCategory, useUpdateCategory } from '../providers/categories_mutations';
 import { addCategoryIconsTutorial } from '../providers/categories_tutorials';
 import styles from './category_editor_dialog.module.css';
 
@@ -41,10 +38,11 @@ export interface CategoryEditorDialogProps {
 
 /** Name and icon of one category; saving keeps its need/want type, which this dialog never sends. */
 export function CategoryEditorDialog({ existing, onClose }: CategoryEditorDialogProps) {
-  const queryClient = useQueryClient();
   const [name, setName] = useState(existing?.name ?? '');
   const [selectedIconKey, setSelectedIconKey] = useState(existing?.iconKey ?? defaultCategoryIconKey);
-  const [saving, setSaving] = useState(false);
+  const create = useAddCategory();
+  const update = useUpdateCategory();
+  const saving = create.isPending || update.isPending;
   const mounted = useMountedRef();
   const isCreating = existing === undefined;
   const iconLabelId = useId();
@@ -59,17 +57,12 @@ export function CategoryEditorDialog({ existing, onClose }: CategoryEditorDialog
     if (trimmed === '') return;
     const user = authController().state.value;
     if (user == null) return;
-    setSaving(true);
-    try {
-      const repository = categoriesRepositoryProvider();
-      if (existing === undefined) await repository.create(trimmed, selectedIconKey);
-      else await repository.update(existing.id, trimmed, selectedIconKey);
-      void invalidate(queryClient, categoriesProvider(user.id));
-      if (mounted.current) onClose(true);
-    } catch (error) {
-      showSnackBar(cleanMessage(error), 4);
-      if (mounted.current) setSaving(false);
-    }
+    const change = { userId: user.id, name: trimmed, iconKey: selectedIconKey };
+    const outcome = await (existing === undefined
+      ? create.run(change)
+      : update.run({ ...change, id: existing.id }));
+    if (outcome.status === 'done') onClose(true);
+    else if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
   };
 
   return (

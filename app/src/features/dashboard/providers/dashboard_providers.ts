@@ -1,8 +1,16 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { invalidate } from '../../../core/state/providers';
 import { services } from '../../../core/state/services';
+import { budgetsProvider } from '../../budgets/providers/budgets_providers';
+import { monthlyIncomeProvider } from '../../income/providers/income_providers';
 import { DashboardQuery } from '../data/dashboard_query';
 import type { DashboardRepository } from '../data/dashboard_repository';
+
+declare module '../../../core/state/services' {
+  interface Services {
+    readonly dashboardRepository: DashboardRepository;
+  }
+}
 
 export const dashboardRepositoryProvider = (): DashboardRepository => services().dashboardRepository;
 
@@ -57,4 +65,28 @@ export async function invalidateDashboard(
     invalidate(queryClient, expensesForMonthProvider(query)),
   ]);
   await Promise.all([invalidate(queryClient, recentExpensesProvider(userId)), ...monthly]);
+}
+
+/**
+ * The dashboard's pull-to-refresh: everything it shows for the month and the user's budgets, except the
+ * categories and notifications. Returns at once; the values follow when they arrive.
+ */
+export function refreshDashboardMonth(query: DashboardQuery): void {
+  const { queryClient } = services();
+  for (const provider of [
+    monthlyTotalProvider(query),
+    monthlyIncomeProvider(query),
+    categoryBreakdownProvider(query),
+    expensesForMonthProvider(query),
+    budgetsProvider(query.userId),
+  ]) {
+    void invalidate(queryClient, provider);
+  }
+}
+
+/** The category breakdown's pull-to-refresh: the month's totals by category and its expenses. */
+export function refreshBreakdown(query: DashboardQuery): void {
+  const { queryClient } = services();
+  void invalidate(queryClient, categoryBreakdownProvider(query));
+  void invalidate(queryClient, expensesForMonthProvider(query));
 }

@@ -6,6 +6,12 @@ import { invalidateDashboard } from '../../dashboard/providers/dashboard_provide
 import { notificationsProvider } from '../../notifications/providers/notifications_providers';
 import type { ExpensesRepository } from '../data/expenses_repository';
 
+declare module '../../../core/state/services' {
+  interface Services {
+    readonly expensesRepository: ExpensesRepository;
+  }
+}
+
 export const expensesRepositoryProvider = (): ExpensesRepository => services().expensesRepository;
 
 /** The user's solo expenses. The id only keeps each user's list apart; the backend knows the user by token. */

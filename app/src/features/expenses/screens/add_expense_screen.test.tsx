@@ -6,11 +6,11 @@ import type { Expense } from '../../../core/models/expense';
 import { ApiException } from '../../../core/network/api_client';
 import { RouteScope } from '../../../core/router/navigator_context';
 import { asyncData } from '../../../core/state/async_value';
-import { installTestServices } from '../../../core/state/test_services';
 import { localDate } from '../../../core/utils/dates';
 import { hideSnackBar, Messenger } from '../../../core/widgets/messenger';
 import { dismissTopModal, ModalRoot } from '../../../core/widgets/modal_layer';
 import { showPixelDatePicker } from '../../../core/widgets/pixel_date_picker';
+import { installTestServices } from '../../../test_services';
 import type { CategoriesRepository } from '../../categories/data/categories_repository';
 import { DashboardQuery } from '../../dashboard/data/dashboard_query';
 import {

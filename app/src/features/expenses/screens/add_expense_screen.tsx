@@ -1,12 +1,11 @@
 import CalendarIcon from '@material-design-icons/svg/outlined/calendar_today.svg?react';
 import DeleteIcon from '@material-design-icons/svg/outlined/delete_outline.svg?react';
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import type { Expense } from '../../../core/models/expense';
-import { cleanMessage } from '../../../core/network/api_client';
 import { useNavigator, useRouteExtra } from '../../../core/router/navigator_context';
-import { asyncValueOf, invalidate } from '../../../core/state/providers';
-import { services } from '../../../core/state/services';
+import type { WriteOutcome } from '../../../core/state/guarded_mutation';
+import { asyncValueOf } from '../../../core/state/providers';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { defaultCategoryIconKey } from '../../../core/utils/category_icons';
 import { centavosToPesosText } from '../../../core/utils/currency';
@@ -19,16 +18,9 @@ import { Spinner } from '../../../core/widgets/spinner';
 import { TextButton } from '../../../core/widgets/text_button';
 import { TextField } from '../../../core/widgets/text_field';
 import { authController, useCurrentUser } from '../../auth/providers/auth_providers';
-import {
-  categoriesProvider,
-  categoriesRepositoryProvider,
-} from '../../categories/providers/categories_providers';
-import {
-  addExpenseProvider,
-  deleteExpenseProvider,
-  invalidateExpenseChange,
-  updateExpenseProvider,
-} from '../providers/expenses_providers';
+import { useAddCategory } from '../../categories/providers/categories_mutations';
+import { categoriesProvider } from '../../categories/providers/categories_providers';
+import { useAddExpense, useDeleteExpense, useUpdateExpense } from '../providers/expenses_mutations';
 import { keepTypedAmount, typedAmountCentavos } from './add_expense_amount';
 import { AddExpenseCategoryChips } from './add_expense_category_chips';
 import styles from './add_expense_screen.module.css';
@@ -54,33 +46,29 @@ export function AddExpenseScreen() {
   const [notes, setNotes] = useState(() => expense?.description ?? '');
   const [category, setCategory] = useState(() => expense?.category);
   const [date, setDate] = useState(() => expense?.expenseDate ?? new Date());
-  const [saving, setSaving] = useState(false);
-  // The flag in a ref as well: a second tap may land before the disabled buttons are drawn.
-  const busy = useRef(false);
+  const add = useAddExpense();
+  const update = useUpdateExpense();
+  const remove = useDeleteExpense();
+  const addCategory = useAddCategory();
+  const saving = add.isPending || update.isPending || remove.isPending;
+  // Save and delete exclude each other, also across the delete confirmation.
+  const writing = () => add.isRunning() || update.isRunning() || remove.isRunning();
+  const closeOrTell = (outcome: WriteOutcome<unknown>) => {
+    if (outcome.status === 'done') navigator.pop();
+    else if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
+  };
 
   // The first category is the default choice; an edited expense keeps its own, even a deleted one.
   const firstCategory = categories.value?.[0];
   if (category === undefined && firstCategory !== undefined) setCategory(firstCategory.name);
 
-  const startBusy = () => {
-    busy.current = true;
-    setSaving(true);
-  };
-
-  const fail = (error: unknown) => {
-    busy.current = false;
-    if (mounted.current) setSaving(false);
-    showSnackBar(cleanMessage(error), 4);
-  };
-
   const save = async () => {
-    if (busy.current) return;
+    if (writing()) return;
     const user = authController().state.value;
     if (!user) return;
     const amountCentavos = typedAmountCentavos(amount);
     if (!(amountCentavos > 0)) return showSnackBar('Enter an amount greater than zero.', 4);
     if (category === undefined) return showSnackBar('Select a category.', 4);
-    startBusy();
     const changed: Expense = {
       id: expense?.id ?? '',
       amountCentavos,
@@ -90,18 +78,15 @@ export function AddExpenseScreen() {
       payerId: user.id,
       splits: [],
     };
-    try {
-      await (isEditing ? updateExpenseProvider(changed) : addExpenseProvider(changed));
-    } catch (error) {
-      return fail(error);
-    }
-    const touched = isEditing ? [new Date(), date, expense.expenseDate] : [new Date(), date];
-    void invalidateExpenseChange(services().queryClient, user.id, touched);
-    if (mounted.current) navigator.pop();
+    closeOrTell(
+      await (isEditing
+        ? update.run({ userId: user.id, expense: changed, previous: expense })
+        : add.run({ userId: user.id, expense: changed })),
+    );
   };
 
-  const remove = async () => {
-    if (!isEditing || busy.current) return;
+  const confirmRemove = async () => {
+    if (!isEditing || writing()) return;
     const confirmed = await showAlertDialog({
       title: 'Delete expense?',
       message: 'This cannot be undone.',
@@ -109,17 +94,9 @@ export function AddExpenseScreen() {
       cancelLabel: 'Cancel',
       destructive: true,
     });
-    if (!confirmed || busy.current || !mounted.current) return;
-    startBusy();
     const user = authController().state.value;
-    try {
-      await deleteExpenseProvider(expense.id);
-    } catch (error) {
-      return fail(error);
-    }
-    if (user)
-      void invalidateExpenseChange(services().queryClient, user.id, [new Date(), expense.expenseDate]);
-    if (mounted.current) navigator.pop();
+    if (!confirmed || writing() || !mounted.current || !user) return;
+    closeOrTell(await remove.run({ userId: user.id, expense }));
   };
 
   const pickDate = async () => {
@@ -134,13 +111,9 @@ export function AddExpenseScreen() {
   const addNewCategory = async (forUserId: string) => {
     const name = await showTextDialog({ title: 'New category', label: 'Name', confirmLabel: 'Add' });
     if (!name) return;
-    try {
-      const created = await categoriesRepositoryProvider().create(name, defaultCategoryIconKey);
-      void invalidate(services().queryClient, categoriesProvider(forUserId));
-      if (mounted.current) setCategory(created.name);
-    } catch (error) {
-      showSnackBar(cleanMessage(error), 4);
-    }
+    const outcome = await addCategory.run({ userId: forUserId, name, iconKey: defaultCategoryIconKey });
+    if (outcome.status === 'done') setCategory(outcome.value.name);
+    else if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
   };
 
   const actions = (
@@ -152,7 +125,7 @@ export function AddExpenseScreen() {
           aria-label="Delete expense"
           title="Delete expense"
           disabled={saving}
-          onClick={() => void remove()}
+          onClick={() => void confirmRemove()}
         >
           <DeleteIcon width={24} height={24} fill="currentColor" aria-hidden />
         </button>
@@ -170,7 +143,7 @@ export function AddExpenseScreen() {
     <div className={styles.screen}>
       <PixelAppBar title={isEditing ? 'Edit Expense' : 'Add Expense'} actions={actions} plain />
       <div className={styles.body}>
-        <div className={styles.amount}>
+        <div className={styles.amount} style={amountLength(amount)}>
           <TextField
             label="Amount"
             value={amount}
@@ -205,6 +178,11 @@ export function AddExpenseScreen() {
       </div>
     </div>
   );
+}
+
+/** The amount's width in characters for its font size: the shown text or hint and the "₱ " prefix. */
+function amountLength(amount: string): CSSProperties {
+  return { '--amount-length': Math.max(amount.length, '0.00'.length) + 2 } as CSSProperties;
 }
 
 /** "3/7/2025": month, day and year without leading zeros. */

@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useEffect, useRef } from 'react';
 import type { Expense } from '../../../core/models/expense';
 import { CurrencyFormatter } from '../../../core/utils/currency';
+import { addButtonClearance } from '../../../core/widgets/app_shell';
 import { ExpenseTile } from '../../../core/widgets/expense_tile';
 import styles from './solo_expenses_screen.module.css';
 
@@ -28,7 +29,7 @@ export function SoloExpensesList({ expenses, totalCentavos, iconKeys, onTap, fil
     estimateSize: (index) => (index === 0 ? expenseRowHeight : expenseRowHeight + dividerHeight),
     getItemKey: (index) => expenses[index]?.id ?? index,
     paddingStart: listPadding,
-    paddingEnd: listPadding,
+    paddingEnd: listPadding + addButtonClearance,
     overscan: 6,
     useFlushSync: false,
   });

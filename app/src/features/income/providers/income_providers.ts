@@ -5,6 +5,12 @@ import { services } from '../../../core/state/services';
 import type { DashboardQuery } from '../../dashboard/data/dashboard_query';
 import type { IncomeRepository } from '../data/income_repository';
 
+declare module '../../../core/state/services' {
+  interface Services {
+    readonly incomeRepository: IncomeRepository;
+  }
+}
+
 export const incomeRepositoryProvider = (): IncomeRepository => services().incomeRepository;
 
 /** One cached income per user and month: any date of the month names the same entry. */

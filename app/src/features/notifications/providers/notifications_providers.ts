@@ -4,6 +4,12 @@ import { invalidate } from '../../../core/state/providers';
 import { services } from '../../../core/state/services';
 import type { NotificationsRepository } from '../data/notifications_repository';
 
+declare module '../../../core/state/services' {
+  interface Services {
+    readonly notificationsRepository: NotificationsRepository;
+  }
+}
+
 export const notificationsRepositoryProvider = (): NotificationsRepository =>
   services().notificationsRepository;
 

@@ -16,6 +16,13 @@ import { monthlyIncomeProvider } from '../../income/providers/income_providers';
 import type { OnboardingRepository } from '../data/onboarding_repository';
 import type { OnboardingController, OnboardingRefresh } from './onboarding_controller';
 
+declare module '../../../core/state/services' {
+  interface Services {
+    readonly onboardingRepository: OnboardingRepository;
+    readonly onboardingController: OnboardingController;
+  }
+}
+
 export const onboardingRepositoryProvider = (): OnboardingRepository => services().onboardingRepository;
 
 export const onboardingFlagStorageProvider = (): OnboardingFlagStorage => services().onboardingFlagStorage;

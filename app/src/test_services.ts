@@ -1,9 +1,9 @@
-import { OnboardingFlagStorage } from '../network/onboarding_flag_storage';
-import type { UpdateService } from '../network/update_service';
-import { MemorySecureStore } from '../platform/secure_store';
-import { createTestPlatform, type TestPlatform } from '../platform/test_platform';
-import { createServices, type ServiceOptions } from './service_container';
-import { installServices, type Services } from './services';
+import { OnboardingFlagStorage } from './core/network/onboarding_flag_storage';
+import type { UpdateService } from './core/network/update_service';
+import { MemorySecureStore } from './core/platform/secure_store';
+import { createTestPlatform, type TestPlatform } from './core/platform/test_platform';
+import { installServices, type Services } from './core/state/services';
+import { createServices, type ServiceOptions } from './services';
 
 /** The API root tests use; absolute because jsdom's Request rejects relative URLs. */
 export const testApiBaseUrl = 'http://api.test/api';

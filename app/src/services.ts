@@ -1,26 +1,32 @@
-import { ApiAuthRepository } from '../../features/auth/data/api_auth_repository';
-import { AuthController, type SessionState } from '../../features/auth/providers/auth_providers';
-import { ApiBudgetsRepository } from '../../features/budgets/data/api_budgets_repository';
-import { ApiCategoriesRepository } from '../../features/categories/data/api_categories_repository';
-import { ApiDashboardRepository } from '../../features/dashboard/data/api_dashboard_repository';
-import { ApiExpensesRepository } from '../../features/expenses/data/api_expenses_repository';
-import { ApiIncomeRepository } from '../../features/income/data/api_income_repository';
-import { ApiNotificationsRepository } from '../../features/notifications/data/api_notifications_repository';
-import { ApiOnboardingRepository } from '../../features/onboarding/data/api_onboarding_repository';
-import { OnboardingController } from '../../features/onboarding/providers/onboarding_controller';
-import { onboardingRefresh } from '../../features/onboarding/providers/onboarding_providers';
-import { ApiClient, defaultApiBaseUrl } from '../network/api_client';
-import { OnboardingFlagStorage } from '../network/onboarding_flag_storage';
-import { PushNotificationService } from '../network/push_notification_service';
-import { TokenStorage } from '../network/token_storage';
-import { UpdateService } from '../network/update_service';
-import type { Platform } from '../platform/platform';
-import { Navigator } from '../router/navigator';
-import { sessionRedirect } from '../router/redirect';
-import { shellBranchPaths } from '../router/route_paths';
-import { TutorialFlagStorage } from '../widgets/tutorial/tutorial_flag_storage';
-import { createQueryClient } from './query_client';
-import type { Services } from './services';
+import { ApiClient, defaultApiBaseUrl } from './core/network/api_client';
+import { OnboardingFlagStorage } from './core/network/onboarding_flag_storage';
+import { PushNotificationService } from './core/network/push_notification_service';
+import { TokenStorage } from './core/network/token_storage';
+import { UpdateService } from './core/network/update_service';
+import type { Platform } from './core/platform/platform';
+import { Navigator } from './core/router/navigator';
+import { sessionRedirect } from './core/router/redirect';
+import { shellBranchPaths } from './core/router/route_paths';
+import { createQueryClient } from './core/state/query_client';
+import type { Services } from './core/state/services';
+import { TutorialFlagStorage } from './core/widgets/tutorial/tutorial_flag_storage';
+import { ApiAuthRepository } from './features/auth/data/api_auth_repository';
+import { AuthController, type SessionState } from './features/auth/providers/auth_providers';
+import { ApiBudgetsRepository } from './features/budgets/data/api_budgets_repository';
+import { ApiCategoriesRepository } from './features/categories/data/api_categories_repository';
+import { ApiDashboardRepository } from './features/dashboard/data/api_dashboard_repository';
+import { ApiExpensesRepository } from './features/expenses/data/api_expenses_repository';
+import { ApiIncomeRepository } from './features/income/data/api_income_repository';
+import { ApiNotesRepository } from './features/notes/data/api_notes_repository';
+import { ApiNotificationsRepository } from './features/notifications/data/api_notifications_repository';
+import { ApiOnboardingRepository } from './features/onboarding/data/api_onboarding_repository';
+import { OnboardingController } from './features/onboarding/providers/onboarding_controller';
+import { onboardingRefresh } from './features/onboarding/providers/onboarding_providers';
+
+/**
+ * The composition root: the one place that knows every feature's classes. A feature declares its members
+ * on `Services` from its own providers module and is built here.
+ */
 
 export interface ServiceOptions {
   /** Absolute API root; defaults to the build's origin followed by "/api". */
@@ -80,6 +86,7 @@ export function createServices(platform: Platform, options: ServiceOptions = {})
     budgetsRepository: o.budgetsRepository ?? new ApiBudgetsRepository(apiClient),
     incomeRepository: o.incomeRepository ?? new ApiIncomeRepository(apiClient),
     notificationsRepository: o.notificationsRepository ?? new ApiNotificationsRepository(apiClient),
+    notesRepository: o.notesRepository ?? new ApiNotesRepository(apiClient),
     onboardingRepository,
     onboardingController,
     authController,

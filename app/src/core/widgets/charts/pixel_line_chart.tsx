@@ -1,0 +1,134 @@
+import { scaleLinear } from '@visx/scale';
+import { area, line } from '@visx/shape';
+import { useState } from 'react';
+import { bodyFontFamily } from '../../theme/app_text_styles';
+import { palette, withAlpha } from '../../theme/palette';
+import { axisDays, gridValues } from './line_geometry';
+import styles from './pixel_line_chart.module.css';
+import { useElementWidth } from './use_element_width';
+
+export interface LinePoint {
+  /** The day of the month, from 1. */
+  readonly x: number;
+  readonly y: number;
+  /** How the point reads to a person, e.g. "Mar 5: ₱200.50". */
+  readonly description: string;
+}
+
+export interface PixelLineChartProps {
+  /** One point per day, in day order. */
+  readonly points: readonly LinePoint[];
+  readonly color: string;
+  /** The chart's accessible name. */
+  readonly title: string;
+  readonly height?: number;
+}
+
+const border = 2;
+const labelBand = 22;
+const labelGap = 6;
+const dotRadius = 3;
+const inset = dotRadius + 2;
+
+/**
+ * Day-by-day spending: a straight-segment line over a faint fill, a dot on every day (red where nothing
+ * was spent), horizontal grid lines and day numbers along the bottom. Tapping a dot shows its value.
+ */
+export function PixelLineChart({ points, color, title, height = 140 }: PixelLineChartProps) {
+  const [host, width] = useElementWidth<HTMLDivElement>(300);
+  const [selected, setSelected] = useState<number | null>(null);
+  const plotBottom = height - labelBand;
+  const first = points[0]?.x ?? 1;
+  const last = points.at(-1)?.x ?? first + 1;
+  const max = Math.max(0, ...points.map((p) => p.y));
+  const x = scaleLinear<number>({ domain: [first, last], range: [border + inset, width - border - inset] });
+  const y = scaleLinear<number>({
+    domain: [0, max > 0 ? max : 1],
+    range: [plotBottom - border, border + inset],
+  });
+  const linePath = line<LinePoint>({ x: (p) => x(p.x), y: (p) => y(p.y) })([...points]) ?? '';
+  const areaPath = area<LinePoint>({ x: (p) => x(p.x), y0: y(0), y1: (p) => y(p.y) })([...points]) ?? '';
+  const shown = selected === null ? undefined : points[selected];
+  const toggle = (index: number) => setSelected((current) => (current === index ? null : index));
+
+  return (
+    <div ref={host} className={styles.host} style={{ height }}>
+      <svg width={width} height={height} role="img" aria-label={title} data-testid="line-chart">
+        {gridValues(max).map((value) => (
+          <line
+            key={value}
+            x1={border}
+            x2={width - border}
+            y1={Math.round(y(value)) + 0.5}
+            y2={Math.round(y(value)) + 0.5}
+            stroke={withAlpha(palette.ink, 0.1)}
+            strokeWidth={1}
+          />
+        ))}
+        <path d={areaPath} fill={withAlpha(color, 0.08)} />
+        <path d={linePath} fill="none" stroke={color} strokeWidth={2} strokeLinejoin="miter" />
+        <rect
+          x={border / 2}
+          y={border / 2}
+          width={width - border}
+          height={plotBottom - border}
+          fill="none"
+          stroke={palette.ink}
+          strokeWidth={border}
+        />
+        {points.map((point, i) => (
+          // biome-ignore lint/a11y/useSemanticElements: a dot of a chart cannot be a <button> element.
+          <circle
+            key={point.x}
+            cx={x(point.x)}
+            cy={y(point.y)}
+            r={dotRadius}
+            fill={point.y === 0 ? palette.red : color}
+            stroke={palette.ink}
+            strokeWidth={1}
+            data-testid="line-dot"
+            data-empty={point.y === 0}
+            role="button"
+            tabIndex={0}
+            aria-label={point.description}
+            aria-pressed={selected === i}
+            onClick={() => toggle(i)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') toggle(i);
+            }}
+          >
+            <title>{point.description}</title>
+          </circle>
+        ))}
+        {axisDays(last).map((day) =>
+          day < first ? null : (
+            <text
+              key={day}
+              x={x(day)}
+              y={plotBottom + labelGap}
+              fill={palette.muted}
+              fontFamily={bodyFontFamily}
+              fontSize={10}
+              textAnchor="middle"
+              dominantBaseline="hanging"
+              aria-hidden
+            >
+              {day}
+            </text>
+          ),
+        )}
+      </svg>
+      {shown !== undefined && (
+        <output
+          className={styles.tip}
+          style={{
+            left: Math.min(Math.max(x(shown.x), 60), width - 60),
+            top: Math.max(y(shown.y) - 30, 0),
+          }}
+        >
+          {shown.description}
+        </output>
+      )}
+    </div>
+  );
+}

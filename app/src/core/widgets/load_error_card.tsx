@@ -1,0 +1,20 @@
+import ErrorOutlineIcon from '@material-design-icons/svg/filled/error_outline.svg?react';
+import { AppTextStyles } from '../theme/app_text_styles';
+import { palette } from '../theme/palette';
+import styles from './load_error_card.module.css';
+import { PixelCard } from './pixel_card';
+
+/** Text of the card for a screen whose data failed to load and which has nothing older to show. */
+export const loadErrorText = 'May hindi na-load na data. Pababain ang screen para i-retry.';
+
+/** The red card that says a screen's data did not load, and that pulling down tries again. */
+export function LoadErrorCard({ message = loadErrorText }: { readonly message?: string }) {
+  return (
+    <PixelCard color={palette.red} padding={16} shadowOffset={4}>
+      <div className={styles.row} role="alert">
+        <ErrorOutlineIcon className={styles.icon} width={24} height={24} fill={palette.cream} aria-hidden />
+        <span style={AppTextStyles.body({ color: palette.cream, fontWeight: 600 })}>{message}</span>
+      </div>
+    </PixelCard>
+  );
+}

@@ -1,0 +1,47 @@
+import { useGuardedMutation } from '../../../core/state/guarded_mutation';
+import { invalidate } from '../../../core/state/providers';
+import { services } from '../../../core/state/services';
+import { categoriesProvider, categoriesRepositoryProvider } from './categories_providers';
+
+export interface NewCategory {
+  /** The signed-in user, whose cached list the change makes stale. */
+  readonly userId: string;
+  readonly name: string;
+  readonly iconKey: string;
+}
+
+export interface CategoryEdit extends NewCategory {
+  readonly id: string;
+}
+
+export interface CategoryRemoval {
+  readonly userId: string;
+  readonly id: string;
+}
+
+// Expenses keep their category's name, so a category change leaves every other cached value alone.
+const invalidateCategories = (userId: string) =>
+  invalidate(services().queryClient, categoriesProvider(userId));
+
+/** Adds a category; answers it as stored. */
+export function useAddCategory() {
+  return useGuardedMutation(
+    ({ name, iconKey }: NewCategory) => categoriesRepositoryProvider().create(name, iconKey),
+    (_created, { userId }) => invalidateCategories(userId),
+  );
+}
+
+/** Renames and re-icons a category; its need/want type is never sent, so it stays as stored. */
+export function useUpdateCategory() {
+  return useGuardedMutation(
+    ({ id, name, iconKey }: CategoryEdit) => categoriesRepositoryProvider().update(id, name, iconKey),
+    (_updated, { userId }) => invalidateCategories(userId),
+  );
+}
+
+export function useDeleteCategory() {
+  return useGuardedMutation(
+    ({ id }: CategoryRemoval) => categoriesRepositoryProvider().delete(id),
+    (_none, { userId }) => invalidateCategories(userId),
+  );
+}

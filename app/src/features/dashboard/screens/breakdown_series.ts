@@ -1,0 +1,39 @@
+import type { Expense } from '../../../core/models/expense';
+import { daysInMonth, isSameMonth } from '../../../core/utils/dates';
+
+/** The days a month's charts plot: up to today in the current month, the whole month otherwise. */
+export function plottedDayCount(month: Date, now: Date): number {
+  return isSameMonth(month, now) ? now.getDate() : daysInMonth(month.getFullYear(), month.getMonth() + 1);
+}
+
+export interface DayPoint {
+  readonly day: number;
+  /** Pesos, as a floating-point number. */
+  readonly pesos: number;
+}
+
+/** One point per day 1 … `dayCount`: the day's spending in the given expenses; later days are left out. */
+export function dailySeries(expenses: readonly Expense[], dayCount: number): DayPoint[] {
+  const centavos = new Array<number>(dayCount + 1).fill(0);
+  for (const expense of expenses) {
+    const day = expense.expenseDate.getDate();
+    if (day <= dayCount) centavos[day] = (centavos[day] ?? 0) + expense.amountCentavos;
+  }
+  return Array.from({ length: dayCount }, (_, i) => ({ day: i + 1, pesos: (centavos[i + 1] ?? 0) / 100 }));
+}
+
+/** The days on which nothing was logged, the red dots of a chart. */
+export function zeroDays(points: readonly DayPoint[]): number {
+  return points.filter((point) => point.pesos === 0).length;
+}
+
+/** Each category's expenses of the month, in the order received. */
+export function expensesByCategory(expenses: readonly Expense[]): Map<string, Expense[]> {
+  const byName = new Map<string, Expense[]>();
+  for (const expense of expenses) {
+    const list = byName.get(expense.category);
+    if (list === undefined) byName.set(expense.category, [expense]);
+    else list.push(expense);
+  }
+  return byName;
+}

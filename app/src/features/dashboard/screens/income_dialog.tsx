@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { palette } from '../../../core/theme/palette';
+import { CurrencyFormatter } from '../../../core/utils/currency';
+import { AmountInput } from '../../../core/widgets/amount_input';
+import { showDialog } from '../../../core/widgets/modal_layer';
+import { PixelButton } from '../../../core/widgets/pixel_button';
+import { PixelDialog } from '../../../core/widgets/pixel_dialog';
+import { TextButton } from '../../../core/widgets/text_button';
+
+/** The field's first text: the income in whole pesos, or empty for none. */
+export function incomeFieldText(incomeCentavos: number): string {
+  return incomeCentavos === 0 ? '' : String(Math.round(incomeCentavos / 100));
+}
+
+/** Whole pesos typed (empty is 0) in centavos. */
+export function typedIncomeCentavos(text: string): number {
+  return CurrencyFormatter.pesosToCentavos(text === '' ? 0 : Number(text));
+}
+
+/**
+ * Asks for the month's income; answers the typed amount in centavos, or undefined when cancelled or
+ * dismissed in any way.
+ */
+export async function askMonthlyIncome(incomeCentavos: number): Promise<number | undefined> {
+  const text = await showDialog<string | null>((close) => (
+    <IncomeDialog initial={incomeFieldText(incomeCentavos)} close={close} />
+  ));
+  return typeof text === 'string' ? typedIncomeCentavos(text) : undefined;
+}
+
+function IncomeDialog({ initial, close }: { initial: string; close: (text: string | null) => void }) {
+  const [text, setText] = useState(initial);
+  return (
+    <PixelDialog
+      title="MONTHLY INCOME"
+      content={
+        <AmountInput
+          value={text}
+          onChange={setText}
+          label="Monthly income"
+          prefix="₱ "
+          hint="0"
+          textAlign="center"
+          autoFocus
+          onDone={() => close(text)}
+        />
+      }
+      actions={[
+        <TextButton key="cancel" label="Cancel" onClick={() => close(null)} />,
+        <PixelButton
+          key="save"
+          label="SAVE"
+          backgroundColor={palette.green}
+          foregroundColor={palette.cream}
+          onPressed={() => close(text)}
+        />,
+      ]}
+    />
+  );
+}

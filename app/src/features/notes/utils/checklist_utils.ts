@@ -1,0 +1,50 @@
+/**
+ * A checklist is a note body with one item per line: "[x] " before a ticked item's text and "[ ] "
+ * before an unticked one's. The backend knows nothing of it; it only keeps the text.
+ */
+export interface ChecklistItem {
+  readonly text: string;
+  readonly checked: boolean;
+}
+
+const _checklistLinePattern = /^\[[ x]\] /;
+const _tickedMarker = '[x] ';
+
+function _nonBlankLines(body: string): string[] {
+  return body
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+}
+
+/** True when the body has at least one non-blank line and every such line, trimmed, starts with a marker. */
+export function isChecklistBody(body: string): boolean {
+  const lines = _nonBlankLines(body);
+  return lines.length > 0 && lines.every((line) => _checklistLinePattern.test(line));
+}
+
+/** One item per non-blank line; a line without a marker is an unticked item holding the whole trimmed line. */
+export function parseChecklist(body: string): ChecklistItem[] {
+  return _nonBlankLines(body).map((line) => ({
+    text: line.replace(_checklistLinePattern, ''),
+    checked: line.startsWith(_tickedMarker),
+  }));
+}
+
+/** The body text of the items; blank items are dropped, the others' text is written unchanged. */
+export function serializeChecklist(items: readonly ChecklistItem[]): string {
+  return items
+    .filter((item) => item.text.trim() !== '')
+    .map((item) => `[${item.checked ? 'x' : ' '}] ${item.text}`)
+    .join('\n');
+}
+
+export interface ChecklistProgress {
+  readonly done: number;
+  readonly total: number;
+}
+
+export function checklistProgress(body: string): ChecklistProgress {
+  const items = parseChecklist(body);
+  return { done: items.filter((item) => item.checked).length, total: items.length };
+}

@@ -1,0 +1,46 @@
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { currentUser, requireUser } from '../auth/require_user.js';
+import { type Budget, budgetJson, clearBudget, listBudgets, setBudget } from '../domain/budgets.js';
+import { pesos, requestObject, segmentName } from '../http/validation.js';
+import type { RouteContext } from './route_context.js';
+
+const budgetBody = requestObject({
+  category: segmentName('category', 60),
+  limit_amount: pesos('limit_amount'),
+}).transform((body): Budget => ({ category: body.category, limitCentavos: body.limit_amount }));
+
+// The name arrives percent-decoded; one that no budget has clears nothing and still succeeds.
+const nameParams = z.object({ name: z.string() });
+
+const budget = z.object({ category: z.string(), limit_amount: z.string() });
+
+/** Monthly limits per category name; the same limits hold for every month. */
+export function budgetRoutes({ db }: RouteContext): FastifyPluginAsyncZod {
+  return async (app) => {
+    app.addHook('onRequest', requireUser(db));
+
+    app.get(
+      '/budgets',
+      { schema: { response: { 200: z.object({ data: z.array(budget) }) } } },
+      async (request) => ({
+        data: (await listBudgets(db, currentUser(request).id)).map(budgetJson),
+      }),
+    );
+
+    // A zero limit clears the budget and answers null in its place.
+    app.post(
+      '/budgets',
+      { schema: { body: budgetBody, response: { 200: z.object({ data: budget.nullable() }) } } },
+      async (request) => {
+        await setBudget(db, currentUser(request).id, request.body);
+        return { data: request.body.limitCentavos === 0 ? null : budgetJson(request.body) };
+      },
+    );
+
+    app.delete('/budgets/:name', { schema: { params: nameParams } }, async (request, reply) => {
+      await clearBudget(db, currentUser(request).id, request.params.name);
+      return reply.status(204).send();
+    });
+  };
+}
