@@ -295,3 +295,10 @@ export async function migrateToLatest(db: Db): Promise<void> {
   const { error } = await migrator.migrateToLatest();
   if (error) throw error instanceof Error ? error : new Error(`Migration failed: ${String(error)}`);
 }
+
+/** Brings the schema up to `name` exactly, leaving later migrations unapplied (tests of a migration). */
+export async function migrateTo(db: Db, name: string): Promise<void> {
+  const migrator = new Migrator({ db, provider });
+  const { error } = await migrator.migrateTo(name);
+  if (error) throw error instanceof Error ? error : new Error(`Migration failed: ${String(error)}`);
+}

@@ -1,8 +1,10 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/connection.js';
 import type { OnboardingRow } from '../db/schema.js';
+import { setBudget } from './budgets.js';
 import { listCategories } from './categories.js';
-import { NotFoundError } from './errors.js';
+import { NotFoundError, RuleViolationError } from './errors.js';
+import { setMonthlyIncome } from './income.js';
 import { formatCentavos } from './money.js';
 import {
   type IncomeFrequency,
@@ -135,4 +137,68 @@ export function suggestedBudgetJson(budget: SuggestedBudget) {
     needs: lines(budget.needs),
     wants: lines(budget.wants),
   };
+}
+
+export interface ConfirmedLine {
+  readonly categoryId: number;
+  readonly allocatedCentavos: number;
+}
+
+export interface ConfirmedBudget {
+  readonly needs: readonly ConfirmedLine[];
+  readonly wants: readonly ConfirmedLine[];
+}
+
+const REPEATED = 'Each category may appear only once.';
+const NOT_YOURS = 'The selected category is not one of yours.';
+
+/**
+ * Stores the confirmed budget in one transaction: a limit per line under the category's current name
+ * (0 clears it), `month`'s income as the monthly figure, and the completion. Every line is checked
+ * before anything is written, so a refused confirmation leaves everything as it was. Tracking sets no
+ * budgets; its lines are ignored.
+ */
+export async function confirmOnboardingBudget(
+  db: Db,
+  userId: number,
+  confirmed: ConfirmedBudget,
+  month: string,
+): Promise<OnboardingRow> {
+  return db.transaction().execute(async (trx) => {
+    const answers = await requireAnswers(trx, userId);
+    if (answers.goal !== 'tracking') {
+      const names = await checkedLineNames(trx, userId, confirmed);
+      for (const [line, category] of names) {
+        await setBudget(trx, userId, { category, limitCentavos: line.allocatedCentavos });
+      }
+    }
+    await setMonthlyIncome(
+      trx,
+      userId,
+      month,
+      monthlyFigureCentavos(answers.incomeCentavos, answers.frequency),
+    );
+    return completeOnboarding(trx, userId);
+  });
+}
+
+/** Each line with its category's name; refuses a repeated id or one that is not the user's. */
+async function checkedLineNames(
+  db: Db,
+  userId: number,
+  confirmed: ConfirmedBudget,
+): Promise<[ConfirmedLine, string][]> {
+  const names = new Map((await listCategories(db, userId)).map((category) => [category.id, category.name]));
+  const seen = new Set<number>();
+  const checked: [ConfirmedLine, string][] = [];
+  for (const field of ['needs', 'wants'] as const) {
+    for (const line of confirmed[field]) {
+      if (seen.has(line.categoryId)) throw new RuleViolationError(field, REPEATED);
+      const name = names.get(line.categoryId);
+      if (name === undefined) throw new RuleViolationError(field, NOT_YOURS);
+      seen.add(line.categoryId);
+      checked.push([line, name]);
+    }
+  }
+  return checked;
 }
