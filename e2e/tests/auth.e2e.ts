@@ -54,6 +54,9 @@ test('a taken name offers suggestions, and picking one signs up into the shell',
   await expect(ui.label('Username')).toHaveValue(picked);
   await ui.label('Password').fill('a-long-password');
   await ui.button('CREATE ACCOUNT').click();
+  // A new account is walked into the first-run wizard; skipping it leaves the shell underneath.
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await ui.button('SKIP').click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByRole('navigation')).toBeVisible();
   await ui.button('Profile').click();

@@ -42,8 +42,10 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`server at ${url} did not start`);
 }
 
-/** Starts the real server on a free port and its own temporary database. */
-export async function startRealServer(): Promise<RealServer & { stop(): Promise<void> }> {
+/** Starts the real server on a free port and its own temporary database, with any extra settings. */
+export async function startRealServer(
+  settings: Readonly<Record<string, string>> = {},
+): Promise<RealServer & { stop(): Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'baryalux-e2e-'));
   const port = await freePort();
   const child = spawn(
@@ -58,6 +60,7 @@ export async function startRealServer(): Promise<RealServer & { stop(): Promise<
         HOST: '127.0.0.1',
         LOG_LEVEL: 'warn',
         DATABASE_URL: `sqlite:${join(dataDir, 'e2e.sqlite')}`,
+        ...settings,
       },
     },
   );
@@ -110,8 +113,16 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.clock.runFor(5_100);
 }
 
-/** Registers an account through the API, returning its credentials. */
-export async function registerByApi(baseURL: string, username = uniqueName(), password = 'secret-pass-1') {
+/**
+ * Registers an account through the API, returning its credentials. Unless `onboarded` is false the
+ * account has also skipped the first-run wizard, so signing in lands on the dashboard.
+ */
+export async function registerByApi(
+  baseURL: string,
+  username = uniqueName(),
+  password = 'secret-pass-1',
+  { onboarded = true }: { readonly onboarded?: boolean } = {},
+) {
   const response = await fetch(`${baseURL}/api/register`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', accept: 'application/json' },
@@ -119,6 +130,7 @@ export async function registerByApi(baseURL: string, username = uniqueName(), pa
   });
   if (!response.ok) throw new Error(`register failed: ${response.status} ${await response.text()}`);
   const body = (await response.json()) as { token: string; user: { id: number; username: string } };
+  if (onboarded) await api(baseURL, body.token, 'POST', '/onboarding/skip');
   return { username, password, token: body.token, user: body.user };
 }
 
