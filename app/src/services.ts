@@ -14,6 +14,7 @@ import { ApiAuthRepository } from './features/auth/data/api_auth_repository';
 import { AuthController, type SessionState } from './features/auth/providers/auth_providers';
 import { ApiBudgetsRepository } from './features/budgets/data/api_budgets_repository';
 import { ApiCategoriesRepository } from './features/categories/data/api_categories_repository';
+import { ApiChatRepository } from './features/chat/data/api_chat_repository';
 import { ApiDashboardRepository } from './features/dashboard/data/api_dashboard_repository';
 import { ApiExpensesRepository } from './features/expenses/data/api_expenses_repository';
 import { ApiIncomeRepository } from './features/income/data/api_income_repository';
@@ -22,6 +23,7 @@ import { ApiNotificationsRepository } from './features/notifications/data/api_no
 import { ApiOnboardingRepository } from './features/onboarding/data/api_onboarding_repository';
 import { OnboardingController } from './features/onboarding/providers/onboarding_controller';
 import { onboardingRefresh } from './features/onboarding/providers/onboarding_providers';
+import { ApiReminderRepository } from './features/reminders/data/api_reminder_repository';
 
 /**
  * The composition root: the one place that knows every feature's classes. A feature declares its members
@@ -89,6 +91,8 @@ export function createServices(platform: Platform, options: ServiceOptions = {})
     notesRepository: o.notesRepository ?? new ApiNotesRepository(apiClient),
     onboardingRepository,
     onboardingController,
+    chatRepository: o.chatRepository ?? new ApiChatRepository(apiClient),
+    reminderRepository: o.reminderRepository ?? new ApiReminderRepository(apiClient),
     authController,
     queryClient,
     navigator,

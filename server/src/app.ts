@@ -22,6 +22,7 @@ import { incomeRoutes } from './routes/income_routes.js';
 import { noteRoutes } from './routes/note_routes.js';
 import { notificationRoutes } from './routes/notification_routes.js';
 import { onboardingRoutes } from './routes/onboarding_routes.js';
+import { reminderRoutes } from './routes/reminder_routes.js';
 import type { RouteContext } from './routes/route_context.js';
 import { registerSiteRoutes } from './routes/site_routes.js';
 import { summaryRoutes } from './routes/summary_routes.js';
@@ -54,7 +55,7 @@ function loggerOptions(config: Config): FastifyServerOptions['logger'] {
 
 /** The whole HTTP surface: API, update manifest, downloads and the built app. */
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
-  const db = options.db ?? (await openMigrated(config.databaseUrl));
+  const db = options.db ?? (await openMigrated(config));
   const app = Fastify({ logger: loggerOptions(config), trustProxy: config.trustProxy });
   if (!options.db) app.addHook('onClose', async () => db.destroy());
 
@@ -88,6 +89,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     notificationRoutes,
     noteRoutes,
     onboardingRoutes,
+    reminderRoutes,
   ]) {
     await app.register(routes(context), { prefix: '/api' });
   }
@@ -95,8 +97,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   return app;
 }
 
-async function openMigrated(databaseUrl: string): Promise<Db> {
-  const db = openDatabase(databaseUrl);
+async function openMigrated(config: Config): Promise<Db> {
+  const db = openDatabase(config.databaseUrl, { poolSize: config.databasePoolSize });
   try {
     await migrateToLatest(db);
     return db;

@@ -7,6 +7,7 @@ export interface Config {
   readonly port: number;
   readonly host: string;
   readonly databaseUrl: string;
+  readonly databasePoolSize: number;
   readonly staticDir: string;
   readonly releasesDir: string;
   readonly appVersion: string;
@@ -22,6 +23,8 @@ export interface Config {
   readonly chat: ChatConfig;
   /** Origins whose pages may call the API (bearer tokens only, never cookies). */
   readonly corsOrigins: readonly string[];
+  /** A Firebase service-account JSON file; without it notifications are stored but not pushed. */
+  readonly fcmServiceAccountFile: string | undefined;
 }
 
 export interface ChatConfig {
@@ -49,6 +52,7 @@ export function loadConfig(env: Env = process.env): Config {
     port: integerSetting(env, 'PORT', 8080, 0, 65535),
     host: textSetting(env, 'HOST', '127.0.0.1'),
     databaseUrl: textSetting(env, 'DATABASE_URL', 'sqlite:./data/baryalux.sqlite'),
+    databasePoolSize: integerSetting(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     staticDir: textSetting(env, 'STATIC_DIR', repoPath('app/dist')),
     releasesDir: textSetting(env, 'RELEASES_DIR', repoPath('releases')),
     appVersion: versionSetting(env, 'APP_VERSION', '1.4.27'),
@@ -75,6 +79,7 @@ export function loadConfig(env: Env = process.env): Config {
       llmTimeoutMs: integerSetting(env, 'CHAT_LLM_TIMEOUT_MS', 45_000, 100, 55_000),
     },
     corsOrigins: originsSetting(env, 'CORS_ORIGINS', ['https://localhost', 'capacitor://localhost']),
+    fcmServiceAccountFile: env.FCM_SERVICE_ACCOUNT_FILE?.trim() || undefined,
   };
 }
 

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/connection.js';
@@ -314,6 +315,28 @@ describe('accounts made before onboarding', () => {
         .select(['user_id', 'completed_at', 'goal_type'])
         .execute();
       expect(rows).toEqual([{ user_id: 1, completed_at: expect.any(String), goal_type: null }]);
+    } finally {
+      await db.destroy();
+    }
+  });
+
+  it('are marked in a database that already ran the migrations numbered after it', async () => {
+    const db = openDatabase('sqlite::memory:');
+    try {
+      await migrateToLatest(db);
+      await db.schema.dropTable('onboarding').execute();
+      await sql`delete from kysely_migration where name = '0030_onboarding'`.execute(db);
+      const stamp = new Date().toISOString();
+      await db
+        .insertInto('users')
+        .values({ username: 'old', username_key: 'old', password_hash: 'x', created_at: stamp, updated_at: stamp })
+        .execute();
+
+      await migrateToLatest(db);
+
+      expect(await db.selectFrom('onboarding').select('completed_at').execute()).toEqual([
+        { completed_at: expect.any(String) },
+      ]);
     } finally {
       await db.destroy();
     }

@@ -1,14 +1,13 @@
 import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
 import type { Db } from './connection.js';
+import { addIdColumn, bigIntegerType, dialectOf } from './dialect.js';
 
 // Migrations receive an untyped handle: they describe the schema as it was at their time.
 type AnyDb = Kysely<unknown>;
 
 const initial: Migration = {
   async up(db: AnyDb) {
-    await db.schema
-      .createTable('users')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    await addIdColumn(db, db.schema.createTable('users'))
       .addColumn('username', 'text', (c) => c.notNull())
       .addColumn('username_key', 'text', (c) => c.notNull().unique())
       .addColumn('password_hash', 'text', (c) => c.notNull())
@@ -16,9 +15,7 @@ const initial: Migration = {
       .addColumn('updated_at', 'text', (c) => c.notNull())
       .execute();
 
-    await db.schema
-      .createTable('access_tokens')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    await addIdColumn(db, db.schema.createTable('access_tokens'))
       .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
       .addColumn('token_hash', 'text', (c) => c.notNull().unique())
       .addColumn('device_name', 'text', (c) => c.notNull())
@@ -27,9 +24,7 @@ const initial: Migration = {
       .execute();
     await db.schema.createIndex('access_tokens_user_id').on('access_tokens').column('user_id').execute();
 
-    await db.schema
-      .createTable('device_tokens')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    await addIdColumn(db, db.schema.createTable('device_tokens'))
       .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
       .addColumn('fcm_token', 'text', (c) => c.notNull().unique())
       .addColumn('device_name', 'text', (c) => c.notNull())
@@ -38,9 +33,7 @@ const initial: Migration = {
       .execute();
     await db.schema.createIndex('device_tokens_user_id').on('device_tokens').column('user_id').execute();
 
-    await db.schema
-      .createTable('categories')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    await addIdColumn(db, db.schema.createTable('categories'))
       .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
       .addColumn('name', 'text', (c) => c.notNull())
       .addColumn('name_key', 'text', (c) => c.notNull())
@@ -51,11 +44,9 @@ const initial: Migration = {
       .addUniqueConstraint('categories_user_name_unique', ['user_id', 'name_key'])
       .execute();
 
-    await db.schema
-      .createTable('expenses')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    await addIdColumn(db, db.schema.createTable('expenses'))
       .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
-      .addColumn('amount_centavos', 'integer', (c) => c.notNull().check(sql`amount_centavos > 0`))
+      .addColumn('amount_centavos', bigIntegerType(db), (c) => c.notNull().check(sql`amount_centavos > 0`))
       .addColumn('category', 'text', (c) => c.notNull())
       .addColumn('description', 'text')
       .addColumn('expense_date', 'text', (c) => c.notNull())
@@ -68,11 +59,9 @@ const initial: Migration = {
       .columns(['user_id', 'expense_date'])
       .execute();
 
-    await db.schema
-      .createTable('login_failures')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    await addIdColumn(db, db.schema.createTable('login_failures'))
       .addColumn('throttle_key', 'text', (c) => c.notNull())
-      .addColumn('failed_at', 'integer', (c) => c.notNull())
+      .addColumn('failed_at', bigIntegerType(db), (c) => c.notNull())
       .execute();
     await db.schema
       .createIndex('login_failures_key_time')
@@ -103,6 +92,7 @@ const initial: Migration = {
  */
 const expenseListingJson: Migration = {
   async up(db: AnyDb) {
+    if (dialectOf(db) === 'postgres') return expenseListingJsonPostgres(db);
     await db.schema
       .alterTable('expenses')
       .addColumn('api_json', 'text', (c) =>
@@ -132,8 +122,45 @@ const expenseListingJson: Migration = {
       .columns(['user_id', 'expense_date'])
       .execute();
     await db.schema.alterTable('expenses').dropColumn('api_json').execute();
+    if (dialectOf(db) === 'postgres') await sql`drop function expense_api_json`.execute(db);
   },
 };
+
+/**
+ * PostgreSQL computes a generated column only from immutable functions, and its json builders are
+ * merely stable; the wrapper below writes the same compact object as SQLite's json_object. The
+ * column is stored (PostgreSQL has no virtual ones) and left out of the index, whose entries must
+ * stay small; the listing reads it from the table along the (user, date, id) index.
+ */
+async function expenseListingJsonPostgres(db: AnyDb): Promise<void> {
+  await sql`
+    create function expense_api_json(
+      id integer, amount bigint, category text, description text, expense_date text, user_id integer
+    ) returns text language sql immutable parallel safe as $$
+      select '{"id":' || id
+        || ',"group_id":null,"amount":"' || (amount / 100) || '.' || lpad((amount % 100)::text, 2, '0')
+        || '","category":' || to_json(category)::text
+        || ',"description":' || coalesce(to_json(description)::text, 'null')
+        || ',"expense_date":' || to_json(expense_date)::text
+        || ',"payer":{"id":' || user_id || '}}'
+    $$`.execute(db);
+  await db.schema
+    .alterTable('expenses')
+    .addColumn('api_json', 'text', (c) =>
+      c
+        .generatedAlwaysAs(
+          sql`expense_api_json(id, amount_centavos, category, description, expense_date, user_id)`,
+        )
+        .stored(),
+    )
+    .execute();
+  await db.schema.dropIndex('expenses_user_date').execute();
+  await db.schema
+    .createIndex('expenses_listing')
+    .on('expenses')
+    .columns(['user_id', 'expense_date', 'id'])
+    .execute();
+}
 
 /**
  * Monthly limits per category name, one income per month, and the in-app notifications. Money
@@ -142,9 +169,7 @@ const expenseListingJson: Migration = {
  */
 const budgetsIncomeNotifications: Migration = {
   async up(db: AnyDb) {
-    await db.schema
-      .createTable('budgets')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    await addIdColumn(db, db.schema.createTable('budgets'))
       .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
       .addColumn('category', 'text', (c) => c.notNull())
       .addColumn('limit_centavos', 'bigint', (c) => c.notNull().check(sql`limit_centavos > 0`))
@@ -163,9 +188,7 @@ const budgetsIncomeNotifications: Migration = {
       .addPrimaryKeyConstraint('monthly_incomes_pk', ['user_id', 'month'])
       .execute();
 
-    await db.schema
-      .createTable('notifications')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    await addIdColumn(db, db.schema.createTable('notifications'))
       .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
       .addColumn('type', 'text', (c) => c.notNull())
       .addColumn('title', 'text', (c) => c.notNull())
@@ -191,9 +214,7 @@ const budgetsIncomeNotifications: Migration = {
 
 const notes: Migration = {
   async up(db: AnyDb) {
-    await db.schema
-      .createTable('notes')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    await addIdColumn(db, db.schema.createTable('notes'))
       .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
       .addColumn('title', 'text', (c) => c.notNull())
       .addColumn('body', 'text', (c) => c.notNull())
@@ -218,9 +239,7 @@ const notes: Migration = {
  */
 const chat: Migration = {
   async up(db: AnyDb) {
-    await db.schema
-      .createTable('chat_messages')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    await addIdColumn(db, db.schema.createTable('chat_messages'))
       .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
       .addColumn('role', 'text', (c) => c.notNull().check(sql`role in ('user', 'assistant')`))
       .addColumn('content', 'text', (c) => c.notNull())
@@ -244,6 +263,41 @@ const chat: Migration = {
   async down(db: AnyDb) {
     await db.schema.dropTable('chat_weeks').execute();
     await db.schema.dropTable('chat_messages').execute();
+  },
+};
+
+const reminderPreferences: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('reminder_preferences')
+      .addColumn('user_id', 'integer', (c) => c.primaryKey().references('users.id').onDelete('cascade'))
+      .addColumn('frequency', 'text', (c) => c.notNull().check(sql`frequency in ('off', 'daily', 'weekly')`))
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .execute();
+  },
+
+  async down(db: AnyDb) {
+    await db.schema.dropTable('reminder_preferences').execute();
+  },
+};
+
+/** Ties each phone to the session that registered it; the cascade removes it when the session ends. */
+const deviceTokenSessions: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .alterTable('device_tokens')
+      .addColumn('access_token_id', 'integer', (c) => c.references('access_tokens.id').onDelete('cascade'))
+      .execute();
+    await db.schema
+      .createIndex('device_tokens_access_token_id')
+      .on('device_tokens')
+      .column('access_token_id')
+      .execute();
+  },
+
+  async down(db: AnyDb) {
+    await db.schema.dropIndex('device_tokens_access_token_id').execute();
+    await db.schema.alterTable('device_tokens').dropColumn('access_token_id').execute();
   },
 };
 
@@ -282,6 +336,8 @@ const migrations: Readonly<Record<string, Migration>> = {
   '0020_budgets_income_notifications': budgetsIncomeNotifications,
   '0030_onboarding': onboarding,
   '0040_notes': notes,
+  '0041_reminder_preferences': reminderPreferences,
+  '0042_device_token_sessions': deviceTokenSessions,
   '0050_chat': chat,
 };
 
@@ -289,16 +345,20 @@ const provider: MigrationProvider = {
   getMigrations: async () => ({ ...migrations }),
 };
 
+// Subjects take their migrations from numbered ranges and land in any order, so a database may have
+// run a later range before an earlier one arrives; each migration touches only its own tables.
+const migratorOptions = { provider, allowUnorderedMigrations: true } as const;
+
 /** Brings the schema up to date; a failed migration is rolled back and its error rethrown. */
 export async function migrateToLatest(db: Db): Promise<void> {
-  const migrator = new Migrator({ db, provider });
+  const migrator = new Migrator({ db, ...migratorOptions });
   const { error } = await migrator.migrateToLatest();
   if (error) throw error instanceof Error ? error : new Error(`Migration failed: ${String(error)}`);
 }
 
 /** Brings the schema up to `name` exactly, leaving later migrations unapplied (tests of a migration). */
 export async function migrateTo(db: Db, name: string): Promise<void> {
-  const migrator = new Migrator({ db, provider });
+  const migrator = new Migrator({ db, ...migratorOptions });
   const { error } = await migrator.migrateTo(name);
   if (error) throw error instanceof Error ? error : new Error(`Migration failed: ${String(error)}`);
 }
