@@ -90,7 +90,9 @@ test('a newer release announced by the manifest opens the update dialog and its 
   page,
   context,
 }) => {
-  const own = await startRealServer({ env: { APP_VERSION: '1.5.0', APK_PATH: '/downloads/baryalux-1.5.0.apk' } });
+  const own = await startRealServer({
+    env: { APP_VERSION: '1.5.0', APK_PATH: '/downloads/baryalux-1.5.0.apk' },
+  });
   try {
     const account = await registerByApi(own.url);
     await openApp(page, `${own.url}/`);

@@ -329,7 +329,13 @@ describe('accounts made before onboarding', () => {
       const stamp = new Date().toISOString();
       await db
         .insertInto('users')
-        .values({ username: 'old', username_key: 'old', password_hash: 'x', created_at: stamp, updated_at: stamp })
+        .values({
+          username: 'old',
+          username_key: 'old',
+          password_hash: 'x',
+          created_at: stamp,
+          updated_at: stamp,
+        })
         .execute();
 
       await migrateToLatest(db);
