@@ -301,6 +301,25 @@ const deviceTokenSessions: Migration = {
   },
 };
 
+/** One row per run of a periodic job, so that of several server processes exactly one runs it. */
+const jobRuns: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('job_runs')
+      .addColumn('job', 'text', (c) => c.notNull())
+      .addColumn('due_key', 'text', (c) => c.notNull())
+      .addColumn('holder', 'text', (c) => c.notNull())
+      .addColumn('lease_until', bigIntegerType(db), (c) => c.notNull())
+      .addColumn('finished_at', bigIntegerType(db))
+      .addPrimaryKeyConstraint('job_runs_pk', ['job', 'due_key'])
+      .execute();
+  },
+
+  async down(db: AnyDb) {
+    await db.schema.dropTable('job_runs').execute();
+  },
+};
+
 /**
  * The onboarding answers, one row per user. Accounts older than the wizard get a completed row, so
  * nobody who already uses the app is sent through it.
@@ -312,7 +331,7 @@ const onboarding: Migration = {
       .addColumn('user_id', 'integer', (c) => c.primaryKey().references('users.id').onDelete('cascade'))
       .addColumn('goal_type', 'text')
       .addColumn('goal_name', 'text')
-      .addColumn('income_centavos', 'bigint', (c) => c.check(sql`income_centavos >= 0`))
+      .addColumn('income_centavos', bigIntegerType(db), (c) => c.check(sql`income_centavos >= 0`))
       .addColumn('income_frequency', 'text')
       .addColumn('is_variable_income', 'integer', (c) => c.notNull().defaultTo(0))
       .addColumn('completed_at', 'text')
@@ -333,6 +352,7 @@ const onboarding: Migration = {
 const migrations: Readonly<Record<string, Migration>> = {
   '0001_initial': initial,
   '0002_expense_listing_json': expenseListingJson,
+  '0003_job_runs': jobRuns,
   '0020_budgets_income_notifications': budgetsIncomeNotifications,
   '0030_onboarding': onboarding,
   '0040_notes': notes,

@@ -137,13 +137,26 @@ export interface ReminderPreferencesTable {
   readonly updated_at: string;
 }
 
+export interface JobRunsTable {
+  /** The periodic job's name. */
+  readonly job: string;
+  /** Which run of the job: the due time (or any key) its caller names; one row per run. */
+  readonly due_key: string;
+  /** The process that claimed the run last. */
+  readonly holder: string;
+  /** Milliseconds since the epoch until which the holder's claim stands unless it finishes. */
+  readonly lease_until: number;
+  /** Milliseconds since the epoch when the run finished; null while it has not. */
+  readonly finished_at: number | null;
+}
+
 export interface OnboardingTable {
   readonly user_id: number;
   /** The answers stay null until the wizard saves them; a skip or a pre-onboarding account has none. */
   readonly goal_type: string | null;
   readonly goal_name: string | null;
   /** The income as typed, for one pay period of `income_frequency`. */
-  readonly income_centavos: number | string | null;
+  readonly income_centavos: number | null;
   readonly income_frequency: string | null;
   /** 1 or 0: both databases store it the same way. */
   readonly is_variable_income: Generated<number>;
@@ -166,6 +179,7 @@ export interface Database {
   readonly notifications: NotificationsTable;
   readonly notes: NotesTable;
   readonly reminder_preferences: ReminderPreferencesTable;
+  readonly job_runs: JobRunsTable;
   readonly onboarding: OnboardingTable;
 }
 
