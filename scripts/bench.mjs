@@ -4,11 +4,13 @@
 import { join } from 'node:path';
 import { findChromium } from './find_chromium.mjs';
 import { buildApp, ensureDependencies, log, root, run } from './lib.mjs';
+import { startPostgres } from './postgres.mjs';
 
 const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
 const steps = [
   ['API', () => run(process.execPath, [tsx, 'server/src/scripts/bench_api.ts'])],
+  ['load on SQLite and PostgreSQL, 1 worker and one per core', () => loadSection()],
   [
     'Expenses tab in Chromium',
     () => {
@@ -21,12 +23,31 @@ const steps = [
   ],
 ];
 
+// The load section runs PostgreSQL from the machine's binaries, in a throw-away cluster; without them it
+// measures SQLite alone and says so.
+async function loadSection() {
+  let postgres;
+  try {
+    postgres = await startPostgres();
+  } catch (error) {
+    log(`PostgreSQL could not be started (${error.message}); the load section measures SQLite only.`);
+  }
+  try {
+    run(process.execPath, ['--import', 'tsx', 'src/scripts/bench_load.ts'], {
+      cwd: join(root, 'server'),
+      env: { ...process.env, BENCH_POSTGRES_URL: postgres?.url ?? '' },
+    });
+  } finally {
+    await postgres?.stop();
+  }
+}
+
 try {
   ensureDependencies();
   buildApp();
   for (const [name, step] of steps) {
     log(`— ${name}`);
-    step();
+    await step();
   }
 } catch (error) {
   log(`FAILED: ${error.message}`);
