@@ -111,6 +111,9 @@ test('with the backend stopped a remembered session opens with the cached user',
     const account = await registerByApi(own.url);
     await openApp(page, `${own.url}/`);
     await logIn(page, account.username, account.password);
+    // The sign-in's duties have asked the backend about onboarding (and remembered the answer on the
+    // device) once the update check reports; only then may the backend go.
+    await expect(shown(page).text(/^\[update check\]/)).toBeVisible();
     // The phone keeps its installed app when the backend goes away: the page's files keep coming from the
     // build, while every API request is refused as by a closed port. Refused here rather than sent on: the
     // freed port is open to any process on a busy machine (another worker's server among them), so what
