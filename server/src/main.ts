@@ -5,6 +5,7 @@ import { isSharedDatabase, openDatabase } from './db/connection.js';
 import { JobRuns } from './db/job_runs.js';
 import { migrateToLatest } from './db/migrations.js';
 import { ReminderJob } from './domain/reminders.js';
+import { closeGracefully } from './http/shutdown.js';
 import { notificationDelivery, pushStateLine } from './push/push_setup.js';
 import { superviseWorkers } from './workers.js';
 
@@ -52,7 +53,7 @@ async function serve(config: Config, { migrate }: { readonly migrate: boolean })
     stopping = true;
     if (cluster.isPrimary) console.log(`Baryalux received ${signal}, shutting down.`);
     await reminders.stop();
-    await app.close();
+    await closeGracefully(app);
     await delivery.idle();
     await db.destroy();
     // The channel to the primary would keep a worker alive after everything else has closed.
