@@ -74,6 +74,7 @@ interface LighthouseAudit {
   readonly scoreDisplayMode?: string;
   readonly displayValue?: string;
   readonly numericValue?: number;
+  readonly errorMessage?: string;
 }
 
 interface LighthouseReport {
@@ -125,7 +126,7 @@ function auditLine(id: string, audit: LighthouseAudit | undefined): string {
     audit.scoreDisplayMode === 'notApplicable'
       ? 'passed (nothing of the kind on the page)'
       : audit.score === null
-        ? 'no score'
+        ? `no score (${audit.errorMessage ?? audit.scoreDisplayMode ?? 'no reason given'})`
         : audit.score >= 0.9
           ? 'passed'
           : `failed, score ${audit.score}`;
