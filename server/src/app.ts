@@ -17,6 +17,7 @@ import { purgeExpiredHitsRegularly, RateLimiter } from './http/rate_limiter.js';
 import { logRequest, RequestLog } from './http/request_log.js';
 import {
   applySecurityHeaders,
+  builtApiOrigin,
   contentSecurityPolicy,
   inlinePieces,
   installSecurityHeaders,
@@ -108,7 +109,9 @@ function trustProxyOption(trust: TrustProxy): FastifyServerOptions['trustProxy']
 /** The content security policy of the built app's page as it is on disk when the server starts. */
 function pagePolicy(config: Config): string {
   const page = join(config.staticDir, 'index.html');
-  return contentSecurityPolicy(existsSync(page) ? inlinePieces(readFileSync(page, 'utf8')) : undefined);
+  if (!existsSync(page)) return contentSecurityPolicy();
+  const html = readFileSync(page, 'utf8');
+  return contentSecurityPolicy(inlinePieces(html), builtApiOrigin(html));
 }
 
 /** The whole HTTP surface: API, update manifest, downloads and the built app. */
