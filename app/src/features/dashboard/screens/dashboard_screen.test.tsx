@@ -205,7 +205,7 @@ describe('DashboardScreen', () => {
     expect(field).toHaveValue('25000');
     await user.click(screen.getByRole('button', { name: 'SAVE' }));
     expect(setIncome).toHaveBeenCalledWith(pesos(25000), expect.any(Date));
-    expect((setIncome.mock.calls[0]?.[1] as Date).getMonth()).toBe(0);
+    expect(setIncome.mock.calls[0]?.[1]?.getMonth()).toBe(0);
 
     await user.click(screen.getByRole('button', { name: 'Edit income' }));
     await user.clear(screen.getByRole('textbox', { name: 'Monthly income' }));
