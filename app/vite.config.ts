@@ -2,12 +2,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import svgr from 'vite-plugin-svgr';
+import { compressPlugin } from './compress_plugin';
+import { firstFramePlugin } from './first_frame_plugin';
 
 // The API origin is a build setting; by default the app talks to the origin that served it.
 const apiTarget = process.env.BARYALUX_DEV_API ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [svgr(), react()],
+  plugins: [svgr(), react(), firstFramePlugin(), compressPlugin()],
   server: {
     proxy: {
       '/api': apiTarget,

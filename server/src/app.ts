@@ -21,6 +21,7 @@ import { expenseRoutes } from './routes/expense_routes.js';
 import { incomeRoutes } from './routes/income_routes.js';
 import { noteRoutes } from './routes/note_routes.js';
 import { notificationRoutes } from './routes/notification_routes.js';
+import { reminderRoutes } from './routes/reminder_routes.js';
 import type { RouteContext } from './routes/route_context.js';
 import { registerSiteRoutes } from './routes/site_routes.js';
 import { summaryRoutes } from './routes/summary_routes.js';
@@ -86,6 +87,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     incomeRoutes,
     notificationRoutes,
     noteRoutes,
+    reminderRoutes,
   ]) {
     await app.register(routes(context), { prefix: '/api' });
   }

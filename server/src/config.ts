@@ -22,6 +22,8 @@ export interface Config {
   readonly chat: ChatConfig;
   /** Origins whose pages may call the API (bearer tokens only, never cookies). */
   readonly corsOrigins: readonly string[];
+  /** A Firebase service-account JSON file; without it notifications are stored but not pushed. */
+  readonly fcmServiceAccountFile: string | undefined;
 }
 
 export interface ChatConfig {
@@ -75,6 +77,7 @@ export function loadConfig(env: Env = process.env): Config {
       llmTimeoutMs: integerSetting(env, 'CHAT_LLM_TIMEOUT_MS', 45_000, 100, 55_000),
     },
     corsOrigins: originsSetting(env, 'CORS_ORIGINS', ['https://localhost', 'capacitor://localhost']),
+    fcmServiceAccountFile: env.FCM_SERVICE_ACCOUNT_FILE?.trim() || undefined,
   };
 }
 

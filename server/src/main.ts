@@ -2,6 +2,8 @@ import { buildApp } from './app.js';
 import { loadConfig, MIN_PRODUCTION_HASH_MEMORY_KIB } from './config.js';
 import { openDatabase } from './db/connection.js';
 import { migrateToLatest } from './db/migrations.js';
+import { ReminderJob } from './domain/reminders.js';
+import { notificationDelivery } from './push/push_setup.js';
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -13,20 +15,30 @@ async function main(): Promise<void> {
   }
   const db = openDatabase(config.databaseUrl);
   await migrateToLatest(db);
-  const app = await buildApp(config, { db });
+  const delivery = await notificationDelivery(config, db, { info: console.log, warn: console.warn });
+  const app = await buildApp(config, { db, notificationListener: delivery.listener });
+  const reminders = new ReminderJob({
+    db,
+    timeZone: config.appTimeZone,
+    listener: delivery.listener,
+    onError: (error) => app.log.error({ err: error }, 'reminder check failed'),
+  });
 
   let stopping = false;
   const stop = async (signal: string): Promise<void> => {
     if (stopping) return;
     stopping = true;
     console.log(`Baryalux received ${signal}, shutting down.`);
+    await reminders.stop();
     await app.close();
+    await delivery.idle();
     await db.destroy();
   };
   process.once('SIGINT', () => void stop('SIGINT'));
   process.once('SIGTERM', () => void stop('SIGTERM'));
 
   await app.listen({ port: config.port, host: config.host });
+  reminders.start();
   console.log(`Baryalux listening on http://${config.host}:${config.port}`);
 }
 

@@ -27,7 +27,8 @@ class FakeModelServer {
       response.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
     if (this.mode === 'fail') return json(500, { error: { message: 'overloaded' } });
     if (this.mode === 'garbled') return json(200, { choices: [] });
-    if (this.mode === 'slow') await new Promise((resolve) => setTimeout(resolve, 3_000));
+    // A slow model never answers; the test's time-out gives up on it.
+    if (this.mode === 'slow') return;
     return json(200, {
       choices: [{ message: { role: 'assistant', content: ' Galing sa model: ₱1,234.00 ' } }],
     });
@@ -59,12 +60,12 @@ afterEach(async () => {
   await server?.close();
 });
 
-async function juanWithAnExpense() {
+async function juanWithAnExpense(timeoutMs = '20000') {
   server = await startTestApp({
     CHAT_LLM_URL: url,
     CHAT_LLM_MODEL: 'budget-model',
     CHAT_LLM_API_KEY: SECRET,
-    CHAT_LLM_TIMEOUT_MS: '300',
+    CHAT_LLM_TIMEOUT_MS: timeoutMs,
   });
   const juan = await register(server.app, 'juan');
   const today = zonedDate(new Date(), 'Asia/Manila');
@@ -105,7 +106,7 @@ describe('the assistant with a model configured', () => {
     ['answers without a reply text', 'garbled'],
     ['takes longer than its time-out', 'slow'],
   ])('falls back to the built-in assistant when the model %s', async (_label, mode) => {
-    const { ask } = await juanWithAnExpense();
+    const { ask } = await juanWithAnExpense(mode === 'slow' ? '300' : undefined);
     model.mode = mode;
 
     const response = await ask('Ano ang pinakamalaking gastos ko?');

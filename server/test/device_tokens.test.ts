@@ -88,3 +88,57 @@ describe('device tokens', () => {
     expect(response.statusCode).toBe(401);
   });
 });
+
+describe('device tokens and sessions', () => {
+  const login = async (username: string, password: string): Promise<Session> => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/login',
+      payload: { username, password, device_name: 'android' },
+    });
+    const body = response.json<{ token: string; user: { id: number; username: string } }>();
+    return { token: body.token, userId: body.user.id, username: body.user.username, password };
+  };
+
+  it('are deleted with the session that registered them at logout', async () => {
+    const tablet = await login('juan', juan.password);
+    await registerToken(juan, 'juan-phone');
+    await registerToken(tablet, 'juan-tablet');
+
+    expect((await as(server.app, juan, { method: 'POST', url: '/api/logout' })).statusCode).toBe(200);
+
+    expect(await stored()).toEqual([
+      { user_id: juan.userId, fcm_token: 'juan-tablet', device_name: 'android' },
+    ]);
+  });
+
+  it('of the other sessions are deleted by a password change; the current one keeps its own', async () => {
+    const tablet = await login('juan', juan.password);
+    await registerToken(juan, 'juan-phone');
+    await registerToken(tablet, 'juan-tablet');
+    await registerToken(maria, 'maria-phone');
+
+    const changed = await as(server.app, juan, {
+      method: 'POST',
+      url: '/api/me/change-password',
+      payload: {
+        current_password: juan.password,
+        new_password: 'new-secret-1',
+        new_password_confirmation: 'new-secret-1',
+      },
+    });
+
+    expect(changed.statusCode).toBe(200);
+    expect((await stored()).map((row) => row.fcm_token)).toEqual(['juan-phone', 'maria-phone']);
+  });
+
+  it('move to the session that registers the token again', async () => {
+    const tablet = await login('juan', juan.password);
+    await registerToken(juan, 'shared-token');
+    await registerToken(tablet, 'shared-token');
+
+    await as(server.app, juan, { method: 'POST', url: '/api/logout' });
+
+    expect((await stored()).map((row) => row.fcm_token)).toEqual(['shared-token']);
+  });
+});

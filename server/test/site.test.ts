@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestApp, type TestApp } from './support/test_app.js';
 
@@ -12,6 +13,10 @@ beforeAll(() => {
   mkdirSync(join(folder, 'dist', 'assets'), { recursive: true });
   writeFileSync(join(folder, 'dist', 'index.html'), '<!doctype html><title>Baryalux</title>');
   writeFileSync(join(folder, 'dist', 'assets', 'main-abc123.js'), 'console.log("app")');
+  // What the build leaves beside its text files.
+  const page = Buffer.from('<!doctype html><title>Baryalux</title>');
+  writeFileSync(join(folder, 'dist', 'index.html.br'), brotliCompressSync(page));
+  writeFileSync(join(folder, 'dist', 'index.html.gz'), gzipSync(page));
   mkdirSync(join(folder, 'releases'));
   writeFileSync(join(folder, 'releases', 'baryalux-1.4.27.apk'), 'APK');
   writeFileSync(join(folder, 'secret.txt'), 'do not serve');
@@ -89,6 +94,21 @@ describe('the built app', () => {
       expect(page.statusCode).toBe(200);
       expect(page.headers['content-type']).toMatch(/^text\/html/);
       expect(page.body).toContain('<title>Baryalux</title>');
+    }
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ])('sends the page pre-compressed to a client accepting %s', async (accepted, encoding) => {
+    const { app } = await withFiles();
+
+    for (const url of ['/', '/index.html', '/dashboard']) {
+      const response = await app.inject({ url, headers: { 'accept-encoding': accepted } });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers['cache-control']).toBe('no-cache');
     }
   });
 

@@ -247,11 +247,48 @@ const chat: Migration = {
   },
 };
 
+const reminderPreferences: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('reminder_preferences')
+      .addColumn('user_id', 'integer', (c) => c.primaryKey().references('users.id').onDelete('cascade'))
+      .addColumn('frequency', 'text', (c) => c.notNull().check(sql`frequency in ('off', 'daily', 'weekly')`))
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .execute();
+  },
+
+  async down(db: AnyDb) {
+    await db.schema.dropTable('reminder_preferences').execute();
+  },
+};
+
+/** Ties each phone to the session that registered it; the cascade removes it when the session ends. */
+const deviceTokenSessions: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .alterTable('device_tokens')
+      .addColumn('access_token_id', 'integer', (c) => c.references('access_tokens.id').onDelete('cascade'))
+      .execute();
+    await db.schema
+      .createIndex('device_tokens_access_token_id')
+      .on('device_tokens')
+      .column('access_token_id')
+      .execute();
+  },
+
+  async down(db: AnyDb) {
+    await db.schema.dropIndex('device_tokens_access_token_id').execute();
+    await db.schema.alterTable('device_tokens').dropColumn('access_token_id').execute();
+  },
+};
+
 const migrations: Readonly<Record<string, Migration>> = {
   '0001_initial': initial,
   '0002_expense_listing_json': expenseListingJson,
   '0020_budgets_income_notifications': budgetsIncomeNotifications,
   '0040_notes': notes,
+  '0041_reminder_preferences': reminderPreferences,
+  '0042_device_token_sessions': deviceTokenSessions,
   '0050_chat': chat,
 };
 

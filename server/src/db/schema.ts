@@ -23,6 +23,11 @@ export interface AccessTokensTable {
 export interface DeviceTokensTable {
   readonly id: Generated<number>;
   readonly user_id: number;
+  /**
+   * The session (access token) that registered the phone; ending that session deletes the row, so a
+   * phone that signed out gets no more pushes. Null only for rows made before sessions were recorded.
+   */
+  readonly access_token_id: number | null;
   readonly fcm_token: string;
   readonly device_name: string;
   readonly created_at: string;
@@ -123,6 +128,15 @@ export interface NotesTable {
   readonly updated_at: string;
 }
 
+export type ReminderFrequency = 'off' | 'daily' | 'weekly';
+
+export interface ReminderPreferencesTable {
+  /** One row per user who chose; a user without one is reminded daily. */
+  readonly user_id: number;
+  readonly frequency: ReminderFrequency;
+  readonly updated_at: string;
+}
+
 export interface Database {
   readonly users: UsersTable;
   readonly access_tokens: AccessTokensTable;
@@ -136,6 +150,7 @@ export interface Database {
   readonly monthly_incomes: MonthlyIncomesTable;
   readonly notifications: NotificationsTable;
   readonly notes: NotesTable;
+  readonly reminder_preferences: ReminderPreferencesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -5,10 +5,14 @@ export interface DeviceRegistration {
   readonly deviceName: string;
 }
 
-/** A push token names one phone; whoever signs in on it last receives its messages. */
+/**
+ * A push token names one phone; whoever signs in on it last receives its messages, for as long as the
+ * session that registered it (`accessTokenId`) lasts.
+ */
 export async function registerDeviceToken(
   db: Db,
   userId: number,
+  accessTokenId: number,
   device: DeviceRegistration,
   now: Date,
 ): Promise<void> {
@@ -17,15 +21,19 @@ export async function registerDeviceToken(
     .insertInto('device_tokens')
     .values({
       user_id: userId,
+      access_token_id: accessTokenId,
       fcm_token: device.fcmToken,
       device_name: device.deviceName,
       created_at: stamp,
       updated_at: stamp,
     })
     .onConflict((conflict) =>
-      conflict
-        .column('fcm_token')
-        .doUpdateSet({ user_id: userId, device_name: device.deviceName, updated_at: stamp }),
+      conflict.column('fcm_token').doUpdateSet({
+        user_id: userId,
+        access_token_id: accessTokenId,
+        device_name: device.deviceName,
+        updated_at: stamp,
+      }),
     )
     .execute();
 }
@@ -36,5 +44,24 @@ export async function unregisterDeviceToken(db: Db, userId: number, fcmToken: st
     .deleteFrom('device_tokens')
     .where('user_id', '=', userId)
     .where('fcm_token', '=', fcmToken)
+    .execute();
+}
+
+/** The phones a user's pushes go to. */
+export async function deviceTokensOf(db: Db, userId: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('device_tokens')
+    .select('fcm_token')
+    .where('user_id', '=', userId)
+    .execute();
+  return rows.map((row) => row.fcm_token);
+}
+
+/** Forgets tokens the push service said no longer reach a phone, whoever they belong to now. */
+export async function forgetDeviceTokens(db: Db, fcmTokens: readonly string[]): Promise<void> {
+  if (fcmTokens.length === 0) return;
+  await db
+    .deleteFrom('device_tokens')
+    .where('fcm_token', 'in', [...fcmTokens])
     .execute();
 }

@@ -18,7 +18,8 @@ export function deviceTokenRoutes({ db }: RouteContext): FastifyPluginAsyncZod {
     app.addHook('onRequest', requireUser(db));
 
     app.post('/me/device-tokens', { schema: { body: registerBody } }, async (request) => {
-      await registerDeviceToken(db, currentUser(request).id, request.body, new Date());
+      const session = currentUser(request);
+      await registerDeviceToken(db, session.id, session.tokenId, request.body, new Date());
       return { message: 'Device registered.' };
     });
 

@@ -33,6 +33,8 @@ export async function registerSiteRoutes(app: FastifyInstance, config: Config): 
       root: config.staticDir,
       prefix: '/',
       dotfiles: 'deny',
+      // The build leaves .br and .gz copies beside its text files; a client that accepts one gets it.
+      preCompressed: true,
       setHeaders: (reply, path) => {
         // Bundled assets carry a content hash in their names; the index page must always be revalidated.
         const immutable = path.includes(`${sep}assets${sep}`);

@@ -75,3 +75,46 @@ export function loadingBlockLeftAt(ms: number): number {
   const value = phase <= 1 ? phase : 2 - phase;
   return value * loadingTravel;
 }
+
+/** A percentage for a keyframe selector, without trailing zeros. */
+function percent(t: number): string {
+  return `${Number((t * 100).toFixed(2))}%`;
+}
+
+/** One @keyframes rule sampling `frame(t)` across the entrance; between samples the browser runs linearly. */
+function sampledKeyframes(name: string, frame: (t: number) => string, steps = 60): string {
+  const lines: string[] = [];
+  for (let i = 0; i <= steps; i += 1) {
+    const t = i / steps;
+    lines.push(`${percent(t)}{${frame(t)}}`);
+  }
+  return `@keyframes ${name}{${lines.join('')}}`;
+}
+
+const round = (value: number) => Number(value.toFixed(4));
+
+/**
+ * Opacity as drawn: never quite 0, so the page's very first frame already holds the splash's text and
+ * logo (a browser counts nothing under opacity 0 as drawn, and would wait for the app to notice it).
+ * One percent is invisible to the eye.
+ */
+const drawnOpacity = (t: number) => round(Math.max(fadeAt(t), 0.01));
+
+/**
+ * The entrance as CSS keyframes, sampled from the curves above. The page's first frame is drawn from
+ * these before any script runs, and the splash keeps running them once the app takes over, so both are
+ * the same motion.
+ */
+export function splashEntranceKeyframes(): string {
+  return [
+    sampledKeyframes(
+      'splash-logo',
+      (t) => `opacity:${drawnOpacity(t)};transform:scale(${round(Math.max(logoScaleAt(t), 0.01))})`,
+    ),
+    sampledKeyframes('splash-fade', (t) => `opacity:${drawnOpacity(t)}`, 20),
+    sampledKeyframes(
+      'splash-tagline',
+      (t) => `opacity:${drawnOpacity(t)};transform:translateY(${round(taglineOffsetAt(t) * 100)}%)`,
+    ),
+  ].join('\n');
+}

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { APP_VERSION_LABEL } from '../app_version';
 import { AppTextStyles } from '../theme/app_text_styles';
 import { palette, withAlpha } from '../theme/palette';
 import { BaryaluxLogo } from './baryalux_logo';
-import { entranceAt, fadeAt, logoScaleAt, taglineOffsetAt } from './splash_curves';
-import styles from './splash_screen.module.css';
+
+// The look lives in splash_screen.css, which the build inlines into the page's head: the page draws this
+// same markup before any script runs, and the running app takes over from it without a jump.
 
 interface CloudPlacement {
   readonly scale: number;
@@ -29,72 +30,70 @@ const cloudBlocks = [
 
 function PixelCloud({ scale, ...position }: CloudPlacement) {
   return (
-    <div className={styles.cloud} style={{ ...position, transform: `scale(${scale})` }}>
+    <div className="splash-cloud" style={{ ...position, transform: `scale(${scale})` }}>
       {cloudBlocks.map((block) => (
-        <span key={`${block.left},${block.top}`} className={styles.cloudBlock} style={block} />
+        <span key={`${block.left},${block.top}`} className="splash-cloud-block" style={block} />
       ))}
     </div>
   );
 }
 
-/** The entrance's progress, advanced once per frame until it completes. */
-function useEntrance(): number {
-  const [t, setT] = useState(0);
-  useEffect(() => {
-    const start = performance.now();
-    let frame = requestAnimationFrame(function tick(now) {
-      const next = entranceAt(now - start);
-      setT(next);
-      if (next < 1) frame = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return t;
+/**
+ * How far into the splash's motion the app is when it first draws it. The page showed the same motion
+ * from the document's start, which is the origin of `performance.now()`, so the entrance and the loading
+ * bar carry on from there instead of starting again.
+ */
+function useStartedAgo(): CSSProperties {
+  const [startedAgoMs] = useState(() => Math.round(performance.now()));
+  return { '--splash-started': `${-startedAgoMs}ms` } as CSSProperties;
 }
 
 /** What the user sees while the app starts: sky, clouds, the logo springing in, the name and a busy bar. */
 export function SplashScreen() {
-  const t = useEntrance();
-  const opacity = fadeAt(t);
   return (
-    <div className={styles.splash} aria-busy="true">
+    <div className="splash" aria-busy="true" style={useStartedAgo()}>
+      <SplashContent />
+    </div>
+  );
+}
+
+/** Everything inside the splash; also what the page draws before the app runs. */
+export function SplashContent() {
+  return (
+    <>
       {clouds.map((cloud) => (
         <PixelCloud key={`${cloud.scale}`} {...cloud} />
       ))}
-      <div className={styles.center}>
-        <div className={styles.column}>
-          <div className={styles.logoBox} style={{ opacity, transform: `scale(${logoScaleAt(t)})` }}>
+      <div className="splash-center">
+        <div className="splash-column">
+          <div className="splash-entrance splash-logo-box">
             <BaryaluxLogo size={84} />
           </div>
-          <h1 className={styles.title} style={{ opacity }}>
-            <span className={styles.titleShadow} style={AppTextStyles.pixel(20)} aria-hidden>
+          <h1 className="splash-entrance splash-title">
+            <span className="splash-title-shadow" style={AppTextStyles.pixel(20)} aria-hidden>
               BARYALUX
             </span>
-            <span className={styles.titleFace} style={AppTextStyles.pixel(20, { color: palette.brick })}>
+            <span className="splash-title-face" style={AppTextStyles.pixel(20, { color: palette.brick })}>
               BARYALUX
             </span>
           </h1>
           <p
-            className={styles.tagline}
-            style={{
-              ...AppTextStyles.body({ fontSize: 13, color: withAlpha(palette.ink, 0.72) }),
-              opacity,
-              transform: `translateY(${taglineOffsetAt(t) * 100}%)`,
-            }}
+            className="splash-entrance splash-tagline"
+            style={AppTextStyles.body({ fontSize: 13, color: withAlpha(palette.ink, 0.72) })}
           >
             Track gastos. Bantayan ang budget.
           </p>
-          <div className={styles.loadingBar} style={{ opacity }} role="progressbar" aria-label="Loading">
-            <div className={styles.loadingBlock} />
+          <div className="splash-entrance splash-loading-bar" role="progressbar" aria-label="Loading">
+            <div className="splash-loading-block" />
           </div>
         </div>
       </div>
       <div
-        className={styles.version}
-        style={{ ...AppTextStyles.pixel(8, { color: withAlpha(palette.ink, 0.55) }), opacity }}
+        className="splash-entrance splash-version"
+        style={AppTextStyles.pixel(8, { color: withAlpha(palette.ink, 0.55) })}
       >
         {APP_VERSION_LABEL}
       </div>
-    </div>
+    </>
   );
 }

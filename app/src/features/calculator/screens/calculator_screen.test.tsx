@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RouteScope } from '../../../core/router/navigator_context';
 import { dismissTopModal, ModalRoot } from '../../../core/widgets/modal_layer';
@@ -19,10 +19,11 @@ function renderCalculator() {
 
 const display = () => screen.getByRole('status', { name: 'Display' });
 
-async function tap(user: ReturnType<typeof userEvent.setup>, keys: string) {
+/** Taps keys by their labels; plain clicks, since the key sequences themselves are tested elsewhere. */
+function tap(keys: string) {
   for (const label of keys.split(' ')) {
     const name = { '⌫': 'Backspace', '±': 'Plus or minus' }[label] ?? label;
-    await user.click(screen.getByRole('button', { name }));
+    fireEvent.click(screen.getByRole('button', { name }));
   }
 }
 
@@ -43,10 +44,10 @@ describe('CalculatorScreen', () => {
 
   it('calculates with every operator and keeps each result in the history, newest first', async () => {
     const user = renderCalculator();
-    await tap(user, '1 2 + 8 × 3 − 6 ÷ 4 =');
+    tap('1 2 + 8 × 3 − 6 ÷ 4 =');
     expect(display()).toHaveTextContent('13.5');
 
-    await tap(user, '5 0 %');
+    tap('5 0 %');
     expect(display()).toHaveTextContent('0.5');
 
     await user.click(screen.getByRole('button', { name: 'History' }));
@@ -56,7 +57,7 @@ describe('CalculatorScreen', () => {
     await user.click(lines[0] as HTMLElement);
     expect(screen.queryByRole('list', { name: 'History' })).not.toBeInTheDocument();
     expect(display()).toHaveTextContent('13.5');
-    await tap(user, '7');
+    tap('7');
     expect(display()).toHaveTextContent(/^7$/);
   });
 
@@ -67,7 +68,7 @@ describe('CalculatorScreen', () => {
     expect(screen.queryByRole('button', { name: 'CLEAR' })).not.toBeInTheDocument();
     act(() => void dismissTopModal());
 
-    await tap(user, '1 ÷ 0 =');
+    tap('1 ÷ 0 =');
     expect(display()).toHaveTextContent('Error');
     await user.click(screen.getByRole('button', { name: 'History' }));
     expect(screen.getByText('1 ÷ 0 = Error')).toBeInTheDocument();

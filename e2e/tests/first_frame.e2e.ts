@@ -1,0 +1,44 @@
+import { expect, snap, test } from './fixtures';
+
+const parts = [
+  '.splash-logo-box',
+  '.splash-title',
+  '.splash-tagline',
+  '.splash-loading-bar',
+  '.splash-version',
+];
+
+test('the splash is drawn before any script runs, and the app takes it over in place', async ({ page }) => {
+  let release: () => void = () => {};
+  const scriptsHeld = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/*.js', async (route) => {
+    await scriptsHeld;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('.splash-version')).toHaveText('v1.4.27');
+  // Past the entrance, so both frames show everything at rest.
+  await page.waitForTimeout(900);
+  const before = await page.evaluate(
+    (selectors) => selectors.map((s) => document.querySelector(s)?.getBoundingClientRect().toJSON()),
+    parts,
+  );
+  await snap(page, 'first-frame-before-script');
+  expect(await page.locator('.splash').getAttribute('style')).toBeNull();
+
+  release();
+  await expect(page.locator('.splash')).toHaveAttribute('style', /--splash-started/);
+  const after = await page.evaluate(
+    (selectors) => selectors.map((s) => document.querySelector(s)?.getBoundingClientRect().toJSON()),
+    parts,
+  );
+  expect(after).toEqual(before);
+  // The loading block carries on from where the page had it instead of starting over.
+  const sweptMs = await page.locator('.splash-loading-block').evaluate((block) => {
+    const sweep = block.getAnimations()[0];
+    return Number(sweep?.currentTime ?? 0) - Number(sweep?.effect?.getTiming().delay ?? 0);
+  });
+  expect(sweptMs).toBeGreaterThan(800);
+});

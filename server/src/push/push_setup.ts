@@ -1,0 +1,33 @@
+import type { Config } from '../config.js';
+import type { Db } from '../db/connection.js';
+import { type NotificationListener, STORE_ONLY } from '../domain/notifications.js';
+import { FcmPushSender } from './fcm_push_sender.js';
+import { type PushLog, PushNotifier } from './push_notifier.js';
+
+export interface NotificationDelivery {
+  readonly listener: NotificationListener;
+  /** Waits for pushes still being sent. */
+  idle(): Promise<void>;
+}
+
+/** Push when a service account is configured; otherwise notifications are stored only, which is said once. */
+export interface DeliveryLog {
+  readonly info: PushLog;
+  /** Failed pushes. */
+  readonly warn: PushLog;
+}
+
+export async function notificationDelivery(
+  config: Config,
+  db: Db,
+  log: DeliveryLog,
+): Promise<NotificationDelivery> {
+  if (!config.fcmServiceAccountFile) {
+    log.info('Push is off: FCM_SERVICE_ACCOUNT_FILE is not set, so notifications are stored but not pushed.');
+    return { listener: STORE_ONLY, idle: async () => {} };
+  }
+  const sender = await FcmPushSender.fromServiceAccountFile(config.fcmServiceAccountFile);
+  const notifier = new PushNotifier(db, sender, log.warn);
+  log.info('Push is on: new notifications are sent to registered devices.');
+  return { listener: notifier, idle: () => notifier.idle() };
+}
