@@ -16,7 +16,10 @@ const note = (id: string, read: boolean): AppNotification => ({
   createdAt: new Date(2025, 2, 5, 15, 7),
 });
 
-function renderScreen(list: () => Promise<NotificationList>, markRead = vi.fn(async () => undefined)) {
+function renderScreen(
+  list: () => Promise<NotificationList>,
+  markRead: NotificationsRepository['markRead'] = vi.fn(async () => undefined),
+) {
   const repository: NotificationsRepository = {
     list: vi.fn(list),
     markRead,
