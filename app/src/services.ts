@@ -13,11 +13,13 @@ import { ApiAuthRepository } from './features/auth/data/api_auth_repository';
 import { AuthController, type SessionState } from './features/auth/providers/auth_providers';
 import { ApiBudgetsRepository } from './features/budgets/data/api_budgets_repository';
 import { ApiCategoriesRepository } from './features/categories/data/api_categories_repository';
+import { ApiChatRepository } from './features/chat/data/api_chat_repository';
 import { ApiDashboardRepository } from './features/dashboard/data/api_dashboard_repository';
 import { ApiExpensesRepository } from './features/expenses/data/api_expenses_repository';
 import { ApiIncomeRepository } from './features/income/data/api_income_repository';
 import { ApiNotesRepository } from './features/notes/data/api_notes_repository';
 import { ApiNotificationsRepository } from './features/notifications/data/api_notifications_repository';
+import { ApiReminderRepository } from './features/reminders/data/api_reminder_repository';
 
 /**
  * The composition root: the one place that knows every feature's classes. A feature declares its members
@@ -70,6 +72,8 @@ export function createServices(platform: Platform, options: ServiceOptions = {})
     incomeRepository: o.incomeRepository ?? new ApiIncomeRepository(apiClient),
     notificationsRepository: o.notificationsRepository ?? new ApiNotificationsRepository(apiClient),
     notesRepository: o.notesRepository ?? new ApiNotesRepository(apiClient),
+    chatRepository: o.chatRepository ?? new ApiChatRepository(apiClient),
+    reminderRepository: o.reminderRepository ?? new ApiReminderRepository(apiClient),
     authController,
     queryClient: o.queryClient ?? createQueryClient(),
     navigator,

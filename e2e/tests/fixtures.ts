@@ -14,7 +14,7 @@ export interface RealServer {
   readonly dataDir: string;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((accept, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -42,10 +42,19 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`server at ${url} did not start`);
 }
 
+export interface RealServerOptions {
+  /** Settings beside the test defaults, e.g. a small CHAT_WEEKLY_LIMIT. */
+  readonly env?: Readonly<Record<string, string>>;
+  /** A port chosen beforehand, for a build that must know the API's origin; a free one otherwise. */
+  readonly port?: number;
+}
+
 /** Starts the real server on a free port and its own temporary database. */
-export async function startRealServer(): Promise<RealServer & { stop(): Promise<void> }> {
+export async function startRealServer(
+  options: RealServerOptions = {},
+): Promise<RealServer & { stop(): Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'baryalux-e2e-'));
-  const port = await freePort();
+  const port = options.port ?? (await freePort());
   const child = spawn(
     process.execPath,
     [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'src', 'main.ts')],
@@ -58,6 +67,7 @@ export async function startRealServer(): Promise<RealServer & { stop(): Promise<
         HOST: '127.0.0.1',
         LOG_LEVEL: 'warn',
         DATABASE_URL: `sqlite:${join(dataDir, 'e2e.sqlite')}`,
+        ...options.env,
       },
     },
   );

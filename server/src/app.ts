@@ -54,7 +54,7 @@ function loggerOptions(config: Config): FastifyServerOptions['logger'] {
 
 /** The whole HTTP surface: API, update manifest, downloads and the built app. */
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
-  const db = options.db ?? (await openMigrated(config.databaseUrl));
+  const db = options.db ?? (await openMigrated(config));
   const app = Fastify({ logger: loggerOptions(config), trustProxy: config.trustProxy });
   if (!options.db) app.addHook('onClose', async () => db.destroy());
 
@@ -95,8 +95,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   return app;
 }
 
-async function openMigrated(databaseUrl: string): Promise<Db> {
-  const db = openDatabase(databaseUrl);
+async function openMigrated(config: Config): Promise<Db> {
+  const db = openDatabase(config.databaseUrl, { poolSize: config.databasePoolSize });
   try {
     await migrateToLatest(db);
     return db;

@@ -7,6 +7,7 @@ export interface Config {
   readonly port: number;
   readonly host: string;
   readonly databaseUrl: string;
+  readonly databasePoolSize: number;
   readonly staticDir: string;
   readonly releasesDir: string;
   readonly appVersion: string;
@@ -51,6 +52,7 @@ export function loadConfig(env: Env = process.env): Config {
     port: integerSetting(env, 'PORT', 8080, 0, 65535),
     host: textSetting(env, 'HOST', '127.0.0.1'),
     databaseUrl: textSetting(env, 'DATABASE_URL', 'sqlite:./data/baryalux.sqlite'),
+    databasePoolSize: integerSetting(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     staticDir: textSetting(env, 'STATIC_DIR', repoPath('app/dist')),
     releasesDir: textSetting(env, 'RELEASES_DIR', repoPath('releases')),
     appVersion: textSetting(env, 'APP_VERSION', '1.4.27'),

@@ -13,7 +13,7 @@ async function main(): Promise<void> {
         'use this only for tests.',
     );
   }
-  const db = openDatabase(config.databaseUrl);
+  const db = openDatabase(config.databaseUrl, { poolSize: config.databasePoolSize });
   await migrateToLatest(db);
   const delivery = await notificationDelivery(config, db, { info: console.log, warn: console.warn });
   const app = await buildApp(config, { db, notificationListener: delivery.listener });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LISTING_SLICE_ROWS } from '../src/domain/expenses.js';
 import { as, freshAppWithJuan, rawJson, register, type Session } from './support/test_app.js';
 
 const given = freshAppWithJuan();
@@ -152,6 +153,34 @@ describe('listing expenses', () => {
 
     const listed = await list(given.juan);
 
+    const sorted = [...listed].sort((a, b) => b.expense_date.localeCompare(a.expense_date) || b.id - a.id);
+    expect(listed).toEqual(sorted);
+  });
+
+  it('reads a list longer than one slice whole, in order, with a day split between slices', async () => {
+    const maria = await register(given.server.app, 'maria');
+    const stamp = new Date().toISOString();
+    const rows = Array.from({ length: 2 * LISTING_SLICE_ROWS + 5 }, (_, index) => ({
+      user_id: index % 7 === 0 ? maria.userId : given.juan.userId,
+      amount_centavos: 100 + index,
+      category: 'Food',
+      description: null,
+      expense_date: ['2026-03-01', '2026-03-02', '2026-03-03'][index % 3] ?? '',
+      created_at: stamp,
+      updated_at: stamp,
+    }));
+    for (let start = 0; start < rows.length; start += 500) {
+      await given.server.db
+        .insertInto('expenses')
+        .values(rows.slice(start, start + 500))
+        .execute();
+    }
+
+    const listed = await list(given.juan);
+
+    const juans = rows.filter((row) => row.user_id === given.juan.userId);
+    expect(listed).toHaveLength(juans.length);
+    expect(new Set(listed.map((expense) => expense.id)).size).toBe(juans.length);
     const sorted = [...listed].sort((a, b) => b.expense_date.localeCompare(a.expense_date) || b.id - a.id);
     expect(listed).toEqual(sorted);
   });

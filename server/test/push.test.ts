@@ -128,11 +128,18 @@ describe('push delivery', () => {
   it('does not hold up the request while the service is slow', async () => {
     await registerToken(juan, 'juan-phone');
     let release: () => void = () => undefined;
+    let reached: () => void = () => undefined;
+    const sending = new Promise<void>((resolve) => (reached = resolve));
     sender.answer = () =>
-      new Promise((resolve) => (release = () => resolve({ unregistered: [], failures: [] })));
+      new Promise((resolve) => {
+        release = () => resolve({ unregistered: [], failures: [] });
+        reached();
+      });
 
-    // The expense is answered while the push service has not answered yet.
+    // The expense is answered while the push service has not answered yet. The push may reach the
+    // service only after the answer (its token lookup is a query of its own), so wait for it first.
     expect(await overspend(juan)).toBe(201);
+    await sending;
     release();
     await notifier.idle();
     expect(sender.sent).toHaveLength(1);

@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection.js';
+import { lockedTransaction } from '../db/dialect.js';
 import { TooManyRequestsError } from '../http/errors.js';
 
 /**
@@ -27,7 +28,7 @@ export class LoginThrottle {
    */
   async begin(key: string, now: Date): Promise<void> {
     const windowStart = now.getTime() - this.windowMs;
-    await this.db.transaction().execute(async (trx) => {
+    await lockedTransaction(this.db, `login_failures:${key}`, async (trx) => {
       await trx
         .deleteFrom('login_failures')
         .where('throttle_key', '=', key)

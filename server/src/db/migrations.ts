@@ -1,14 +1,13 @@
 import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
 import type { Db } from './connection.js';
+import { addIdColumn, bigIntegerType, dialectOf } from './dialect.js';
 
 // Migrations receive an untyped handle: they describe the schema as it was at their time.
 type AnyDb = Kysely<unknown>;
 
 const initial: Migration = {
   async up(db: AnyDb) {
-    await db.schema
-      .createTable('users')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    await addIdColumn(db, db.schema.createTable('users'))
       .addColumn('username', 'text', (c) => c.notNull())
       .addColumn('username_key', 'text', (c) => c.notNull().unique())
       .addColumn('password_hash', 'text', (c) => c.notNull())
@@ -16,9 +15,7 @@ const initial: Migration = {
       .addColumn('updated_at', 'text', (c) => c.notNull())
       .execute();
 
-    await db.schema
-      .createTable('access_tokens')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    await addIdColumn(db, db.schema.createTable('access_tokens'))
       .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
       .addColumn('token_hash', 'text', (c) => c.notNull().unique())
       .addColumn('device_name', 'text', (c) => c.notNull())
@@ -27,9 +24,7 @@ const initial: Migration = {
       .execute();
     await db.schema.createIndex('access_tokens_user_id').on('access_tokens').column('user_id').execute();
 
-    await db.schema
-      .createTable('device_tokens')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    await addIdColumn(db, db.schema.createTable('device_tokens'))
       .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
       .addColumn('fcm_token', 'text', (c) => c.notNull().unique())
       .addColumn('device_name', 'text', (c) => c.notNull())
@@ -38,9 +33,7 @@ const initial: Migration = {
       .execute();
     await db.schema.createIndex('device_tokens_user_id').on('device_tokens').column('user_id').execute();
 
-    await db.schema
-      .createTable('categories')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    await addIdColumn(db, db.schema.createTable('categories'))
       .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
       .addColumn('name', 'text', (c) => c.notNull())
       .addColumn('name_key', 'text', (c) => c.notNull())
@@ -51,11 +44,9 @@ const initial: Migration = {
       .addUniqueConstraint('categories_user_name_unique', ['user_id', 'name_key'])
       .execute();
 
-    await db.schema
-      .createTable('expenses')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    await addIdColumn(db, db.schema.createTable('expenses'))
       .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
-      .addColumn('amount_centavos', 'integer', (c) => c.notNull().check(sql`amount_centavos > 0`))
+      .addColumn('amount_centavos', bigIntegerType(db), (c) => c.notNull().check(sql`amount_centavos > 0`))
       .addColumn('category', 'text', (c) => c.notNull())
       .addColumn('description', 'text')
       .addColumn('expense_date', 'text', (c) => c.notNull())
@@ -68,11 +59,9 @@ const initial: Migration = {
       .columns(['user_id', 'expense_date'])
       .execute();
 
-    await db.schema
-      .createTable('login_failures')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    await addIdColumn(db, db.schema.createTable('login_failures'))
       .addColumn('throttle_key', 'text', (c) => c.notNull())
-      .addColumn('failed_at', 'integer', (c) => c.notNull())
+      .addColumn('failed_at', bigIntegerType(db), (c) => c.notNull())
       .execute();
     await db.schema
       .createIndex('login_failures_key_time')
@@ -103,6 +92,7 @@ const initial: Migration = {
  */
 const expenseListingJson: Migration = {
   async up(db: AnyDb) {
+    if (dialectOf(db) === 'postgres') return expenseListingJsonPostgres(db);
     await db.schema
       .alterTable('expenses')
       .addColumn('api_json', 'text', (c) =>
@@ -132,8 +122,45 @@ const expenseListingJson: Migration = {
       .columns(['user_id', 'expense_date'])
       .execute();
     await db.schema.alterTable('expenses').dropColumn('api_json').execute();
+    if (dialectOf(db) === 'postgres') await sql`drop function expense_api_json`.execute(db);
   },
 };
+
+/**
+ * PostgreSQL computes a generated column only from immutable functions, and its json builders are
+ * merely stable; the wrapper below writes the same compact object as SQLite's json_object. The
+ * column is stored (PostgreSQL has no virtual ones) and left out of the index, whose entries must
+ * stay small; the listing reads it from the table along the (user, date, id) index.
+ */
+async function expenseListingJsonPostgres(db: AnyDb): Promise<void> {
+  await sql`
+    create function expense_api_json(
+      id integer, amount bigint, category text, description text, expense_date text, user_id integer
+    ) returns text language sql immutable parallel safe as $$
+      select '{"id":' || id
+        || ',"group_id":null,"amount":"' || (amount / 100) || '.' || lpad((amount % 100)::text, 2, '0')
+        || '","category":' || to_json(category)::text
+        || ',"description":' || coalesce(to_json(description)::text, 'null')
+        || ',"expense_date":' || to_json(expense_date)::text
+        || ',"payer":{"id":' || user_id || '}}'
+    $$`.execute(db);
+  await db.schema
+    .alterTable('expenses')
+    .addColumn('api_json', 'text', (c) =>
+      c
+        .generatedAlwaysAs(
+          sql`expense_api_json(id, amount_centavos, category, description, expense_date, user_id)`,
+        )
+        .stored(),
+    )
+    .execute();
+  await db.schema.dropIndex('expenses_user_date').execute();
+  await db.schema
+    .createIndex('expenses_listing')
+    .on('expenses')
+    .columns(['user_id', 'expense_date', 'id'])
+    .execute();
+}
 
 /**
  * Monthly limits per category name, one income per month, and the in-app notifications. Money
@@ -142,9 +169,7 @@ const expenseListingJson: Migration = {
  */
 const budgetsIncomeNotifications: Migration = {
   async up(db: AnyDb) {
-    await db.schema
-      .createTable('budgets')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    await addIdColumn(db, db.schema.createTable('budgets'))
       .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
       .addColumn('category', 'text', (c) => c.notNull())
       .addColumn('limit_centavos', 'bigint', (c) => c.notNull().check(sql`limit_centavos > 0`))
@@ -163,9 +188,7 @@ const budgetsIncomeNotifications: Migration = {
       .addPrimaryKeyConstraint('monthly_incomes_pk', ['user_id', 'month'])
       .execute();
 
-    await db.schema
-      .createTable('notifications')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    await addIdColumn(db, db.schema.createTable('notifications'))
       .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
       .addColumn('type', 'text', (c) => c.notNull())
       .addColumn('title', 'text', (c) => c.notNull())
@@ -191,9 +214,7 @@ const budgetsIncomeNotifications: Migration = {
 
 const notes: Migration = {
   async up(db: AnyDb) {
-    await db.schema
-      .createTable('notes')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    await addIdColumn(db, db.schema.createTable('notes'))
       .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
       .addColumn('title', 'text', (c) => c.notNull())
       .addColumn('body', 'text', (c) => c.notNull())
@@ -218,9 +239,7 @@ const notes: Migration = {
  */
 const chat: Migration = {
   async up(db: AnyDb) {
-    await db.schema
-      .createTable('chat_messages')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    await addIdColumn(db, db.schema.createTable('chat_messages'))
       .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
       .addColumn('role', 'text', (c) => c.notNull().check(sql`role in ('user', 'assistant')`))
       .addColumn('content', 'text', (c) => c.notNull())

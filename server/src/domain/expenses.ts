@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import type { Db } from '../db/connection.js';
 import { NotFoundError } from './errors.js';
 
@@ -16,26 +15,65 @@ export interface DateBounds {
   readonly limit?: number;
 }
 
+// Rows per read of a listing. Between two reads the process serves other requests, so a user with
+// tens of thousands of expenses holds everybody else up for one slice at a time, not the whole list.
+export const LISTING_SLICE_ROWS = 1000;
+
+interface ListingCursor {
+  readonly expenseDate: string;
+  readonly id: number;
+}
+
 /**
- * The response body of a listing, `{"data": [...]}`, as UTF-8 bytes: newest day first and, within
- * a day, the latest recorded first. Each object is the finished `api_json` text read in order from
- * the listing index, and SQLite never flattens an ordered subquery into an aggregate, so the array
- * keeps that order. Taking the text out as a blob spares decoding it into a JavaScript string only
- * to encode it again for the socket.
+ * The response body of a listing, `{"data": [...]}`, in UTF-8 pieces: newest day first and, within
+ * a day, the latest recorded first. Each object is the finished `api_json` text, read in slices
+ * along the listing index; each slice continues after the last row of the one before, so a slice
+ * costs the same however deep into the list it starts. Slices are separate reads: an expense
+ * changed while its owner's listing is being read may show in its old or its new place.
  */
-export async function listExpensesBody(db: Db, userId: number, bounds: DateBounds): Promise<Buffer> {
-  let rows = db.selectFrom('expenses').select('api_json').where('user_id', '=', userId);
+export async function* listExpensesBody(db: Db, userId: number, bounds: DateBounds): AsyncGenerator<Buffer> {
+  yield Buffer.from('{"data":[');
+  let cursor: ListingCursor | undefined;
+  let separator = '';
+  let remaining = bounds.limit ?? Number.POSITIVE_INFINITY;
+  for (;;) {
+    const size = Math.min(LISTING_SLICE_ROWS, remaining);
+    const rows = await listingSlice(db, userId, bounds, cursor, size);
+    remaining -= rows.length;
+    if (rows.length > 0) {
+      yield Buffer.from(separator + rows.map((row) => row.api_json).join(','));
+      separator = ',';
+    }
+    const last = rows[rows.length - 1];
+    if (!last || rows.length < size || remaining === 0) break;
+    cursor = { expenseDate: last.expense_date, id: last.id };
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  yield Buffer.from(']}');
+}
+
+function listingSlice(
+  db: Db,
+  userId: number,
+  bounds: DateBounds,
+  after: ListingCursor | undefined,
+  size: number,
+) {
+  let rows = db
+    .selectFrom('expenses')
+    .select(['id', 'expense_date', 'api_json'])
+    .where('user_id', '=', userId);
   if (bounds.from) rows = rows.where('expense_date', '>=', bounds.from);
   if (bounds.to) rows = rows.where('expense_date', '<=', bounds.to);
-  const sorted = rows.orderBy('expense_date', 'desc').orderBy('id', 'desc');
-  const ordered = bounds.limit === undefined ? sorted : sorted.limit(bounds.limit);
-  const result = await db
-    .selectFrom(ordered.as('e'))
-    .select(
-      sql<Buffer>`cast('{"data":[' || coalesce(group_concat(api_json, ','), '') || ']}' as blob)`.as('body'),
-    )
-    .executeTakeFirstOrThrow();
-  return result.body;
+  if (after) {
+    rows = rows.where((eb) =>
+      eb.or([
+        eb('expense_date', '<', after.expenseDate),
+        eb.and([eb('expense_date', '=', after.expenseDate), eb('id', '<', after.id)]),
+      ]),
+    );
+  }
+  return rows.orderBy('expense_date', 'desc').orderBy('id', 'desc').limit(size).execute();
 }
 
 /** Stores a new expense and answers its JSON text. */

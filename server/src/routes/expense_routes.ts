@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
@@ -67,7 +68,7 @@ const listQuery = z
     error: 'The to date must not be before the from date.',
   });
 
-function sendJson(reply: FastifyReply, status: number, json: string | Buffer): FastifyReply {
+function sendJson(reply: FastifyReply, status: number, json: string | Readable): FastifyReply {
   return reply.status(status).type('application/json; charset=utf-8').send(json);
 }
 
@@ -88,8 +89,8 @@ export function expenseRoutes({ db, notificationListener }: RouteContext): Fasti
     app.addHook('onRequest', requireUser(db));
 
     app.get('/me/expenses', { schema: { querystring: listQuery } }, async (request, reply) => {
-      const body = await listExpensesBody(db, currentUser(request).id, request.query);
-      return sendJson(reply, 200, body);
+      const body = listExpensesBody(db, currentUser(request).id, request.query);
+      return sendJson(reply, 200, Readable.from(body));
     });
 
     app.post('/expenses', { schema: { body: expenseBody } }, async (request, reply) => {

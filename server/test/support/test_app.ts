@@ -3,7 +3,9 @@ import { afterEach, beforeEach } from 'vitest';
 import { type AppOptions, buildApp } from '../../src/app.js';
 import { loadConfig } from '../../src/config.js';
 import { type Db, openDatabase } from '../../src/db/connection.js';
+import { dialectOf } from '../../src/db/dialect.js';
 import { migrateToLatest } from '../../src/db/migrations.js';
+import { createTestDatabase, emptyTables, postgresAdminUrl } from './postgres_databases.js';
 
 export interface TestApp {
   readonly app: FastifyInstance;
@@ -18,26 +20,42 @@ export interface Session {
   readonly password: string;
 }
 
-/** A server on its own in-memory database, with a cheap password hash and no files to serve. */
+// On the PostgreSQL pass each test file has a database of its own, emptied for each app started;
+// an app started while another is still open gets a database of its own.
+let fileDatabase: Promise<string> | undefined;
+let openApps = 0;
+
+async function freshDatabaseUrl(): Promise<string> {
+  const adminUrl = postgresAdminUrl();
+  if (!adminUrl) return 'sqlite::memory:';
+  if (openApps > 0) return createTestDatabase(adminUrl);
+  fileDatabase ??= createTestDatabase(adminUrl);
+  return fileDatabase;
+}
+
+/** A server on its own fresh, migrated database, with a cheap password hash and no files to serve. */
 export async function startTestApp(
   env: Record<string, string> = {},
   options: Omit<AppOptions, 'db'> = {},
 ): Promise<TestApp> {
   const config = loadConfig({
-    DATABASE_URL: 'sqlite::memory:',
+    DATABASE_URL: await freshDatabaseUrl(),
     LOG_LEVEL: 'silent',
     PASSWORD_HASH_MEMORY_KIB: '64',
     STATIC_DIR: '/nonexistent/baryalux-app',
     RELEASES_DIR: '/nonexistent/baryalux-releases',
     ...env,
   });
-  const db = openDatabase(config.databaseUrl);
+  const db = openDatabase(config.databaseUrl, { poolSize: 4 });
   await migrateToLatest(db);
+  if (dialectOf(db) === 'postgres') await emptyTables(db);
+  openApps += 1;
   const app = await buildApp(config, { ...options, db });
   return {
     app,
     db,
     close: async () => {
+      openApps -= 1;
       await app.close();
       await db.destroy();
     },

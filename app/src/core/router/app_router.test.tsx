@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { installTestServices } from '../../test_services';
+import type { Expense } from '../models/expense';
 import { createTestPlatform } from '../platform/test_platform';
 import { asyncData } from '../state/async_value';
 import { AppRouter } from './app_router';
-import { useCanPop, useNavigator, useRouteExtra, useRoutePath } from './navigator_context';
+import { useCanPop, useNavigator, useRouteObject, useRoutePath } from './navigator_context';
 
 // Stand-in screens: each shows its path, whether it can pop, its object and a field that holds state.
 vi.mock('./route_table', () => ({ screenFor: () => ProbeScreen }));
@@ -13,7 +14,7 @@ vi.mock('./route_table', () => ({ screenFor: () => ProbeScreen }));
 function ProbeScreen() {
   const path = useRoutePath();
   const canPop = useCanPop();
-  const extra = useRouteExtra<{ id: string }>();
+  const extra = useRouteObject('/add-expense');
   const navigator = useNavigator();
   return (
     <section aria-label={path}>
@@ -30,6 +31,15 @@ function ProbeScreen() {
 }
 
 const ana = { id: '3', username: 'ana' };
+const expenseE7: Expense = {
+  id: 'e7',
+  amountCentavos: 100,
+  category: 'food',
+  expenseDate: new Date(2025, 2, 7),
+  description: '',
+  payerId: '3',
+  splits: [],
+};
 
 function renderRouter() {
   const platform = createTestPlatform();
@@ -57,7 +67,7 @@ describe('AppRouter', () => {
     expect(screen.queryByRole('button', { name: 'back' })).not.toBeInTheDocument();
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = navigator.push('/add-expense', { id: 'e7' });
+      result = navigator.push('/add-expense', expenseE7);
     });
     expect(screen.getByText('extra e7')).toBeVisible();
     expect(screen.getByRole('navigation', { hidden: true })).not.toBeVisible();

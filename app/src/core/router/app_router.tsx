@@ -58,7 +58,7 @@ function LayerView(props: { readonly layer: Layer; readonly isRoot: boolean; rea
 function ScreenView(props: { readonly entry: RouteEntry; readonly isRoot: boolean }) {
   const Screen = screenFor(props.entry.path);
   return (
-    <RouteScope path={props.entry.path} isRoot={props.isRoot} extra={props.entry.extra}>
+    <RouteScope path={props.entry.path} isRoot={props.isRoot} objects={props.entry.objects}>
       <Suspense fallback={<ScreenLoading />}>
         <Screen />
       </Suspense>

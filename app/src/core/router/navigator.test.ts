@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import type { Expense } from '../models/expense';
 import { type Layer, Navigator, type NavigatorState } from './navigator';
 import { redirectDecision } from './redirect';
 import { shellBranchPaths } from './route_paths';
+
+const editedExpense: Expense = {
+  id: 'e1',
+  amountCentavos: 100,
+  category: 'food',
+  expenseDate: new Date(2025, 2, 7),
+  description: '',
+  payerId: '3',
+  splits: [],
+};
 
 function setup(options: { loggedIn?: boolean; start?: string } = {}) {
   const session = { isLoading: false, loggedIn: options.loggedIn ?? true };
@@ -70,13 +81,13 @@ describe('Navigator shell branches', () => {
   it('pushes top-level routes over the shell and branch paths inside the current branch', () => {
     const { navigator } = setup();
     void navigator.push('/profile');
-    void navigator.push('/add-expense', { id: 'e1' });
+    void navigator.push('/add-expense', editedExpense);
     expect(view(navigator.state)).toEqual([
       { current: 0, branches: [['/dashboard', '/profile'], null, null, null, null] },
       '/add-expense',
     ]);
     const top = navigator.state.layers.at(-1);
-    expect(top?.kind === 'page' && top.entry.extra).toEqual({ id: 'e1' });
+    expect(top?.kind === 'page' && top.entry.objects['/add-expense']).toEqual(editedExpense);
     expect(navigator.location()).toBe('/add-expense');
   });
 });
@@ -84,7 +95,7 @@ describe('Navigator shell branches', () => {
 describe('Navigator results', () => {
   it('settles a push with the value it is popped with', async () => {
     const { navigator } = setup();
-    const edited = navigator.push<string>('/add-expense');
+    const edited = navigator.push('/add-expense');
     const second = navigator.push('/budgets');
     navigator.pop();
     navigator.pop('saved');

@@ -1,10 +1,16 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import {
+  type HeldRouteObjects,
+  holdRouteObject,
+  type RouteObjectArgs,
+  type RoutePath,
+} from './route_objects';
 
-/** One screen on a stack: its path and the object handed to it. */
+/** One screen on a stack: its path and the object handed to it (filed under the path). */
 export interface RouteEntry {
   readonly key: string;
   readonly path: string;
-  readonly extra: unknown;
+  readonly objects: HeldRouteObjects;
 }
 
 /** The signed-in shell: one stack per branch; null for a branch not visited yet. */
@@ -29,10 +35,13 @@ export type PushOutcome<T> =
 
 /** What screens use to move around. */
 export interface AppNavigator {
-  /** Opens `path` on top; settles with the value it is popped with (undefined when it is discarded). */
-  push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined>;
+  /**
+   * Opens `path` on top with the object its screen accepts; settles with the value it is popped with
+   * (undefined when it is discarded). The popped value is whatever the screen chose: check it.
+   */
+  push<P extends RoutePath>(path: P, ...object: RouteObjectArgs<P>): Promise<unknown>;
   /** Replaces the location. */
-  go(path: string): void;
+  go(path: RoutePath): void;
   pop(result?: unknown): void;
   switchBranch(index: number): void;
   canPop(): boolean;
@@ -69,7 +78,7 @@ export class Navigator implements AppNavigator {
 
   /** Opens the first location; later calls do nothing. */
   start(location: string): void {
-    if (!this.isStarted) this.go(location);
+    if (!this.isStarted) this.goTo(location);
   }
 
   /** The path of the screen on top, or null before `start`. */
@@ -79,25 +88,25 @@ export class Navigator implements AppNavigator {
     return top.kind === 'page' ? top.entry.path : topOfBranch(top.shell).path;
   }
 
-  go(path: string): void {
-    this.commit(this.stateForGo(this.resolve(path)));
+  go(path: RoutePath): void {
+    this.goTo(path);
   }
 
-  async push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined> {
-    const outcome = await this.pushForOutcome<T>(path, extra);
+  async push<P extends RoutePath>(path: P, ...object: RouteObjectArgs<P>): Promise<unknown> {
+    const outcome = await this.pushForOutcome(path, ...object);
     return outcome.popped ? outcome.result : undefined;
   }
 
   /** Like `push`, but tells a pop from a discard. */
-  pushForOutcome<T = unknown>(path: string, extra?: unknown): Promise<PushOutcome<T>> {
+  pushForOutcome<P extends RoutePath>(path: P, ...object: RouteObjectArgs<P>): Promise<PushOutcome<unknown>> {
     const target = this.resolve(path);
     if (target !== path) {
       this.commit(this.stateForGo(target));
       return Promise.resolve({ popped: false });
     }
-    const entry = this.newEntry(path, extra);
-    const outcome = new Promise<PushOutcome<T>>((resolve) => {
-      this.pending.set(entry.key, resolve as (outcome: PushOutcome<unknown>) => void);
+    const entry = this.newEntry(path, holdRouteObject(path, object[0]));
+    const outcome = new Promise<PushOutcome<unknown>>((resolve) => {
+      this.pending.set(entry.key, resolve);
     });
     this.commit(this.stateForPush(entry));
     return outcome;
@@ -141,6 +150,11 @@ export class Navigator implements AppNavigator {
     if (target !== location) this.commit(this.stateForGo(target));
   }
 
+  // Deep links and redirect targets are plain text: an unknown path shows the not-found view.
+  private goTo(path: string): void {
+    this.commit(this.stateForGo(this.resolve(path)));
+  }
+
   private resolve(path: string): string {
     let location = path;
     for (let i = 0; i < maxRedirects; i++) {
@@ -166,7 +180,7 @@ export class Navigator implements AppNavigator {
       };
     }
     if (base?.kind === 'page' && base.entry.path === path) return { layers: [base] };
-    return { layers: [{ kind: 'page', entry: this.newEntry(path, undefined) }] };
+    return { layers: [{ kind: 'page', entry: this.newEntry(path, {}) }] };
   }
 
   private stateForPush(entry: RouteEntry): NavigatorState {
@@ -218,11 +232,11 @@ export class Navigator implements AppNavigator {
   }
 
   private branchRoot(index: number): RouteEntry {
-    return this.newEntry(this.config.branchPaths[index] ?? '/', undefined);
+    return this.newEntry(this.config.branchPaths[index] ?? '/', {});
   }
 
-  private newEntry(path: string, extra: unknown): RouteEntry {
-    return { key: `route-${this.nextId++}`, path, extra };
+  private newEntry(path: string, objects: HeldRouteObjects): RouteEntry {
+    return { key: `route-${this.nextId++}`, path, objects };
   }
 
   // Every screen that left the state without being popped settles as discarded.

@@ -1,24 +1,30 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { services } from '../state/services';
 import type { AppNavigator } from './navigator';
+import type { HeldRouteObjects, RouteObjects, RoutePath } from './route_objects';
 
 interface RouteScopeValue {
   readonly path: string;
   readonly isRoot: boolean;
-  readonly extra: unknown;
+  readonly objects: HeldRouteObjects;
 }
 
-const RouteScopeContext = createContext<RouteScopeValue>({ path: '', isRoot: true, extra: undefined });
+const RouteScopeContext = createContext<RouteScopeValue>({ path: '', isRoot: true, objects: {} });
 
-/** Tells the screen inside where it sits: its path, whether it is its stack's root, and its object. */
+/**
+ * Tells the screen inside where it sits: its path, whether it is its stack's root, and its object,
+ * filed under its path (`objects={{ '/add-expense': expense }}`).
+ */
 export function RouteScope(props: {
   readonly path: string;
   readonly isRoot: boolean;
-  readonly extra?: unknown;
+  readonly objects?: HeldRouteObjects;
   readonly children: ReactNode;
 }) {
-  const { path, isRoot, extra, children } = props;
-  return <RouteScopeContext.Provider value={{ path, isRoot, extra }}>{children}</RouteScopeContext.Provider>;
+  const { path, isRoot, objects = {}, children } = props;
+  return (
+    <RouteScopeContext.Provider value={{ path, isRoot, objects }}>{children}</RouteScopeContext.Provider>
+  );
 }
 
 export function useNavigator(): AppNavigator {
@@ -30,9 +36,9 @@ export function useCanPop(): boolean {
   return !useContext(RouteScopeContext).isRoot;
 }
 
-/** The object handed to the calling screen with its route. */
-export function useRouteExtra<T>(): T | undefined {
-  return useContext(RouteScopeContext).extra as T | undefined;
+/** The object handed to the calling screen, opened for `path`, with its route (undefined: none). */
+export function useRouteObject<P extends RoutePath>(path: P): RouteObjects[P] | undefined {
+  return useContext(RouteScopeContext).objects[path];
 }
 
 /** The path of the route the calling screen was opened for. */

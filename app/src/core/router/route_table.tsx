@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from '../../features/auth/screens/login_screen';
 import { lazyScreen } from './lazy_screen';
 import { NotFoundView } from './not_found_view';
+import type { RoutePath } from './route_objects';
 import { shellBranchPaths } from './route_paths';
 
 // Every screen but the login screen arrives on demand, so the first load carries only what the start needs.
@@ -70,14 +71,13 @@ const ReminderSettingsScreen = lazyScreen(
 const ToolsScreen = lazyScreen(() => import('../../features/tools/screens/tools_screen'), 'ToolsScreen');
 
 export interface RouteDefinition {
-  readonly path: string;
+  readonly path: RoutePath;
   readonly screen: ComponentType;
 }
 
 /**
- * Routes outside the shell: pushed, they cover the whole screen, bottom bar included. The object a
- * screen accepts travels beside the path: "/add-expense" an optional Expense to edit, "/budget-summary"
- * and "/category-breakdown" an optional date of the month to show, "/notes/edit" an optional Note.
+ * Routes outside the shell: pushed, they cover the whole screen, bottom bar included. The object each
+ * screen accepts is declared beside its path in `RouteObjects`.
  */
 export const topLevelRoutes: readonly RouteDefinition[] = [
   { path: '/login', screen: LoginScreen },
@@ -110,7 +110,7 @@ export const shellBranchRoutes: readonly RouteDefinition[] = shellBranchPaths.ma
   screen: branchScreens[i] ?? NotFoundView,
 }));
 
-const screensByPath = new Map(
+const screensByPath = new Map<string, ComponentType>(
   [...topLevelRoutes, ...shellBranchRoutes].map((route) => [route.path, route.screen]),
 );
 

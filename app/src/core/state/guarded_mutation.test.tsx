@@ -11,8 +11,8 @@ function setup(write: (n: number) => Promise<number>) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
   );
-  const { result } = renderHook(() => useGuardedMutation(write, after), { wrapper });
-  return { result, after };
+  const { result, unmount } = renderHook(() => useGuardedMutation(write, after), { wrapper });
+  return { result, after, unmount };
 }
 
 describe('useGuardedMutation', () => {
@@ -41,5 +41,20 @@ describe('useGuardedMutation', () => {
     });
     expect(outcome).toEqual({ status: 'failed', error: 'Walang internet.' });
     expect(after).not.toHaveBeenCalled();
+  });
+
+  it('tells a screen that went away nothing, but still marks stale what the write changed', async () => {
+    let finish: (value: number) => void = () => {};
+    const { result, after, unmount } = setup(() => new Promise<number>((resolve) => (finish = resolve)));
+    let outcome: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      outcome = result.current.run(1);
+    });
+    expect(result.current.isRunning()).toBe(true);
+    unmount();
+    await act(async () => finish(10));
+    expect(await outcome).toEqual({ status: 'unmounted' });
+    expect(after).toHaveBeenCalledWith(10, 1);
+    expect(result.current.isRunning()).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import type { QueryClient, QueryKey, UseQueryResult } from '@tanstack/react-query';
 import type { AsyncValue } from './async_value';
+import { services } from './services';
 
 /** Marks exactly this provider's value stale; it refetches now if watched, otherwise when next watched. */
 export function invalidate(
@@ -19,4 +20,15 @@ export function asyncValueOf<T>(query: UseQueryResult<T>): AsyncValue<T> {
     hasError,
     error: hasError ? query.error : undefined,
   };
+}
+
+/**
+ * Pull-to-refresh: marks each provider's value stale in the app's one query client. The gesture ends at
+ * once; the views follow when the values arrive.
+ */
+export async function refreshProviders(
+  ...providers: readonly { readonly queryKey: QueryKey }[]
+): Promise<void> {
+  const { queryClient } = services();
+  for (const provider of providers) void invalidate(queryClient, provider);
 }

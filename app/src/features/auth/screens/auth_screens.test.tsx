@@ -192,6 +192,45 @@ describe('ChangePasswordScreen', () => {
   });
 });
 
+describe('account forms under a double click', () => {
+  const never = () => new Promise<never>(() => undefined);
+  it.each([
+    {
+      form: 'login',
+      view: <LoginScreen />,
+      button: 'LOG IN',
+      fields: { Username: 'juan', Password: 'secret1' },
+      operation: 'login',
+    },
+    {
+      form: 'registration',
+      view: <RegisterScreen />,
+      button: 'CREATE ACCOUNT',
+      fields: { Username: 'juan', Password: 'secret12' },
+      operation: 'register',
+    },
+    {
+      form: 'password change',
+      view: <ChangePasswordScreen />,
+      button: 'SAVE NEW PASSWORD',
+      fields: { 'Current password': 'old', 'New password': 'new-pass', 'Confirm new password': 'new-pass' },
+      operation: 'changePassword',
+    },
+  ] as const)(
+    'sends the $form once for two clicks in one task',
+    async ({ view, button, fields, operation }) => {
+      const repository = fakeAuthRepository({ [operation]: vi.fn(never) });
+      renderWith(view, repository, operation === 'changePassword' ? juan : null);
+      for (const [label, value] of Object.entries(fields)) type(label, value);
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: button }));
+        fireEvent.click(screen.getByRole('button', { name: button }));
+      });
+      expect(repository[operation]).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
 describe('ProfileScreen', () => {
   it.each([
     ['juan', 'J', 'JUAN'],

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { useNavigator, useRouteExtra } from '../../../core/router/navigator_context';
+import { useNavigator, useRouteObject } from '../../../core/router/navigator_context';
 import { asyncValueOf } from '../../../core/state/providers';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
@@ -26,7 +26,7 @@ import styles from './budget_summary_screen.module.css';
 
 /** One month's budgets against its spending and income; the month comes with the route, else now. */
 export function BudgetSummaryScreen() {
-  const month = useRouteExtra<Date>();
+  const month = useRouteObject('/budget-summary');
   const user = useCurrentUser();
   if (user === null) {
     return (

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Category } from '../../../core/models/category';
 import { ApiException } from '../../../core/network/api_client';
@@ -206,6 +206,23 @@ describe('CategoriesScreen', () => {
 
       expect(repository.update).toHaveBeenCalledWith('5', 'space', 'rocket');
     });
+  });
+
+  it.each([
+    ['a new category', '+ ADD CATEGORY', 'create'],
+    ['an edited category', 'Edit Food', 'update'],
+  ] as const)('saves %s once for two clicks in one task', async (_, opener, operation) => {
+    const repository = new FakeCategoriesRepository([food]);
+    repository[operation].mockImplementation(() => new Promise<Category>(() => undefined));
+    const { user } = renderScreen(repository);
+    await user.click(await screen.findByRole('button', { name: opener }));
+    await user.type(screen.getByLabelText('Name'), 'x');
+    const save = within(editorDialog()).getByRole('button', { name: 'SAVE' });
+    await act(async () => {
+      fireEvent.click(save);
+      fireEvent.click(save);
+    });
+    expect(repository[operation]).toHaveBeenCalledOnce();
   });
 
   describe('deleting', () => {

@@ -1,10 +1,10 @@
 import ErrorOutlineIcon from '@material-design-icons/svg/filled/error_outline.svg?react';
 import DeleteIcon from '@material-design-icons/svg/outlined/delete.svg?react';
 import EditIcon from '@material-design-icons/svg/outlined/edit.svg?react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import type { Category } from '../../../core/models/category';
-import { asyncValueOf, invalidate } from '../../../core/state/providers';
+import { asyncValueOf, refreshProviders } from '../../../core/state/providers';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
@@ -45,16 +45,12 @@ export function CategoriesScreen() {
 }
 
 function CategoriesView({ userId }: { userId: string }) {
-  const queryClient = useQueryClient();
   const remove = useDeleteCategory();
   const categories = asyncValueOf(useQuery(categoriesProvider(userId)));
   const waitingForFirstList = categories.isLoading && !categories.hasValue;
   useAddButtonTutorial(!waitingForFirstList);
 
-  const refresh = async () => {
-    // The indicator stops once the list is marked stale; the refetch itself runs on behind it.
-    void invalidate(queryClient, categoriesProvider(userId));
-  };
+  const refresh = () => refreshProviders(categoriesProvider(userId));
 
   const deleteCategory = async (category: Category) => {
     const confirmed = await showAlertDialog({

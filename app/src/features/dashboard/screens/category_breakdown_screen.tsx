@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { useMemo } from 'react';
 import type { Expense } from '../../../core/models/expense';
-import { useRouteExtra } from '../../../core/router/navigator_context';
+import { useRouteObject } from '../../../core/router/navigator_context';
 import { asyncValueOf } from '../../../core/state/providers';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { chartColor, palette } from '../../../core/theme/palette';
@@ -29,7 +29,7 @@ import { noExpensesText } from './dashboard_view_model';
 
 /** One card per spending category of a month, each charting the category day by day. */
 export function CategoryBreakdownScreen() {
-  const month = useRouteExtra<Date>();
+  const month = useRouteObject('/category-breakdown');
   const user = useCurrentUser();
   if (user === null) {
     return (

@@ -1,5 +1,5 @@
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Category } from '../../../core/models/category';
 import type { Expense } from '../../../core/models/expense';
@@ -68,7 +68,7 @@ function renderScreen(
   const pop = vi.spyOn(services.navigator, 'pop').mockImplementation(() => undefined);
   render(
     <QueryClientProvider client={services.queryClient}>
-      <RouteScope path="/add-expense" isRoot={false} extra={expense}>
+      <RouteScope path="/add-expense" isRoot={false} objects={{ '/add-expense': expense }}>
         <AddExpenseScreen />
       </RouteScope>
       <Messenger />
@@ -307,6 +307,26 @@ describe('AddExpenseScreen editing guards', () => {
     expect(expensesRepository.deleteExpense).toHaveBeenCalledExactlyOnceWith('42');
     expect(isInvalidated(queryClient, soloExpensesProvider(userId).queryKey)).toBe(true);
     expect(invalidatedMonths(queryClient, [january, february, april])).toEqual([false, true, true]);
+  });
+});
+
+describe('AddExpenseScreen double submit', () => {
+  it.each([
+    ['a new expense', undefined, 'Save', 'addExpense'],
+    ['an edited expense', februaryLunch, 'Update', 'updateExpense'],
+  ] as const)('sends %s once for two clicks in one task', async (_, expense, label, operation) => {
+    const expensesRepository = fakeExpensesRepository({
+      [operation]: vi.fn(() => new Promise<Expense>(() => undefined)),
+    });
+    renderScreen({ expense, expensesRepository });
+    await screen.findByRole('button', { name: 'Food' });
+    if (expense === undefined) await fillAmount('12');
+    const save = screen.getByRole('button', { name: label });
+    await act(async () => {
+      fireEvent.click(save);
+      fireEvent.click(save);
+    });
+    expect(expensesRepository[operation]).toHaveBeenCalledOnce();
   });
 });
 

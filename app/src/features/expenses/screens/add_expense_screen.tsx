@@ -3,7 +3,7 @@ import DeleteIcon from '@material-design-icons/svg/outlined/delete_outline.svg?r
 import { useQuery } from '@tanstack/react-query';
 import { type CSSProperties, useState } from 'react';
 import type { Expense } from '../../../core/models/expense';
-import { useNavigator, useRouteExtra } from '../../../core/router/navigator_context';
+import { useNavigator, useRouteObject } from '../../../core/router/navigator_context';
 import type { WriteOutcome } from '../../../core/state/guarded_mutation';
 import { asyncValueOf } from '../../../core/state/providers';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
@@ -33,7 +33,7 @@ const lastPickableDate = localDate(2100, 1, 1);
  * it refreshes every list and month total the change touches, then closes.
  */
 export function AddExpenseScreen() {
-  const expense = useRouteExtra<Expense>();
+  const expense = useRouteObject('/add-expense');
   const isEditing = expense !== undefined;
   const userId = useCurrentUser()?.id;
   const navigator = useNavigator();

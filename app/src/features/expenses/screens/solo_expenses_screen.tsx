@@ -3,8 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import type { Expense } from '../../../core/models/expense';
 import { useNavigator } from '../../../core/router/navigator_context';
-import { asyncValueOf, invalidate } from '../../../core/state/providers';
-import { services } from '../../../core/state/services';
+import { asyncValueOf, refreshProviders } from '../../../core/state/providers';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { categoryDisplayName, iconKeysByCategoryName } from '../../../core/utils/category_icons';
 import { formatYmd, localDate } from '../../../core/utils/dates';
@@ -72,11 +71,10 @@ function SignedInExpenses({ userId }: { readonly userId: string }) {
   };
 
   // The indicator ends once both lists are marked stale; the lists themselves follow when they arrive.
-  const refresh = useCallback(async () => {
-    const { queryClient } = services();
-    void invalidate(queryClient, soloExpensesProvider(userId));
-    void invalidate(queryClient, categoriesProvider(userId));
-  }, [userId]);
+  const refresh = useCallback(
+    () => refreshProviders(soloExpensesProvider(userId), categoriesProvider(userId)),
+    [userId],
+  );
 
   const openExpense = useCallback(
     (expense: Expense) => void navigator.push('/add-expense', expense),

@@ -5,7 +5,7 @@ import DeleteIcon from '@material-design-icons/svg/outlined/delete_outline.svg?r
 import NotesIcon from '@material-design-icons/svg/outlined/notes.svg?react';
 import { type KeyboardEvent, useRef, useState } from 'react';
 import type { Note } from '../../../core/models/note';
-import { useNavigator, useRouteExtra } from '../../../core/router/navigator_context';
+import { useNavigator, useRouteObject } from '../../../core/router/navigator_context';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette, withAlpha } from '../../../core/theme/palette';
@@ -37,7 +37,7 @@ const BLANK_EXISTING_NOTE =
 /** Writes a new note, or edits, converts or deletes the one handed to the route. */
 export function NoteEditorScreen() {
   const user = useCurrentUser();
-  const note = useRouteExtra<Note>();
+  const note = useRouteObject('/notes/edit');
   if (user === null) {
     return (
       <LoadingOverlay isLoading>

@@ -60,7 +60,7 @@ function renderEditor(note?: Note, repository = new FakeNotesRepository(note ? [
   context.services.queryClient.setQueryData(notesProvider(userId).queryKey, repository.notes);
   render(
     <QueryClientProvider client={context.services.queryClient}>
-      <RouteScope path="/notes/edit" isRoot={false} extra={note}>
+      <RouteScope path="/notes/edit" isRoot={false} objects={{ '/notes/edit': note }}>
         <NoteEditorScreen />
       </RouteScope>
       <Messenger />

@@ -3,6 +3,7 @@ import ChevronRightIcon from '@material-design-icons/svg/outlined/chevron_right.
 import NoteAltIcon from '@material-design-icons/svg/outlined/note_alt.svg?react';
 import type { ComponentType, SVGProps } from 'react';
 import { useNavigator } from '../../../core/router/navigator_context';
+import type { RoutePath } from '../../../core/router/route_objects';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
@@ -14,7 +15,7 @@ interface _ToolTile {
   readonly title: string;
   readonly subtitle: string;
   readonly color: string;
-  readonly path: string;
+  readonly path: RoutePath;
 }
 
 const _tools: readonly _ToolTile[] = [

@@ -1,0 +1,29 @@
+import { queryOptions } from '@tanstack/react-query';
+import { useGuardedMutation } from '../../../core/state/guarded_mutation';
+import { invalidate } from '../../../core/state/providers';
+import { services } from '../../../core/state/services';
+import type { ReminderFrequency } from '../data/reminder_frequency';
+import type { ReminderRepository } from '../data/reminder_repository';
+
+declare module '../../../core/state/services' {
+  interface Services {
+    readonly reminderRepository: ReminderRepository;
+  }
+}
+
+export const reminderRepositoryProvider = (): ReminderRepository => services().reminderRepository;
+
+/** The stored reminder frequency, one cached value per user id. */
+export const reminderFrequencyProvider = (userId: string) =>
+  queryOptions({
+    queryKey: ['reminderFrequency', userId] as const,
+    queryFn: () => reminderRepositoryProvider().getFrequency(),
+  });
+
+/** Stores a new frequency; afterwards the user's stored value is read again. */
+export function useSetReminderFrequency(userId: string) {
+  return useGuardedMutation(
+    (frequency: ReminderFrequency) => reminderRepositoryProvider().setFrequency(frequency),
+    () => invalidate(services().queryClient, reminderFrequencyProvider(userId)),
+  );
+}
