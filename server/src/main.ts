@@ -5,6 +5,8 @@ import { migrateToLatest } from './db/migrations.js';
 import { ReminderJob } from './domain/reminders.js';
 import { notificationDelivery } from './push/push_setup.js';
 
+const SHUTDOWN_GRACE_MS = 2_000;
+
 async function main(): Promise<void> {
   const config = loadConfig();
   if (config.passwordHashMemoryKib < MIN_PRODUCTION_HASH_MEMORY_KIB) {
@@ -30,7 +32,12 @@ async function main(): Promise<void> {
     stopping = true;
     console.log(`Baryalux received ${signal}, shutting down.`);
     await reminders.stop();
+    // A keep-alive connection that was busy when closing began turns idle only afterwards, and would then
+    // hold the process for the whole keep-alive time; past a short grace for answers in flight, cut it.
+    const cutOff = setTimeout(() => app.server.closeAllConnections(), SHUTDOWN_GRACE_MS);
+    cutOff.unref();
     await app.close();
+    clearTimeout(cutOff);
     await delivery.idle();
     await db.destroy();
   };
