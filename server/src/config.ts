@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { isTimeZone } from './domain/calendar.js';
 
@@ -8,6 +9,8 @@ export interface Config {
   readonly host: string;
   readonly databaseUrl: string;
   readonly databasePoolSize: number;
+  /** Server processes to run on the one port; 0 in the environment means one per core. */
+  readonly workers: number;
   readonly staticDir: string;
   readonly releasesDir: string;
   readonly appVersion: string;
@@ -53,6 +56,7 @@ export function loadConfig(env: Env = process.env): Config {
     host: textSetting(env, 'HOST', '127.0.0.1'),
     databaseUrl: textSetting(env, 'DATABASE_URL', 'sqlite:./data/baryalux.sqlite'),
     databasePoolSize: integerSetting(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    workers: integerSetting(env, 'WORKERS', 1, 0, 1024) || availableParallelism(),
     staticDir: textSetting(env, 'STATIC_DIR', repoPath('app/dist')),
     releasesDir: textSetting(env, 'RELEASES_DIR', repoPath('releases')),
     appVersion: textSetting(env, 'APP_VERSION', '1.4.27'),

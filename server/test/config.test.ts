@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config.js';
 
@@ -39,7 +40,15 @@ describe('loadConfig', () => {
     });
   });
 
+  it('runs one server process unless told, and one per core for WORKERS=0', () => {
+    expect(loadConfig({}).workers).toBe(1);
+    expect(loadConfig({ WORKERS: '3' }).workers).toBe(3);
+    expect(loadConfig({ WORKERS: '0' }).workers).toBe(availableParallelism());
+  });
+
   it.each([
+    ['WORKERS', 'all'],
+    ['DATABASE_POOL_SIZE', '0'],
     ['PORT', 'eighty'],
     ['PORT', '70000'],
     ['LOGIN_RATE_LIMIT', '0'],

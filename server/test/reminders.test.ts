@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Db, openDatabase } from '../src/db/connection.js';
+import { JobRuns } from '../src/db/job_runs.js';
 import { migrateToLatest } from '../src/db/migrations.js';
 import type { ReminderFrequency } from '../src/db/schema.js';
 import { zonedInstant } from '../src/domain/calendar.js';
@@ -206,6 +207,28 @@ describe('several server processes on one database', () => {
 
     expect(await reminderKeys(restarted)).toHaveLength(3);
     expect(a.told.length + b.told.length).toBe(3);
+  });
+  it('check once per interval between them when the job keeps its runs in the database', async () => {
+    const first = await open();
+    const second = await open();
+    await first
+      .insertInto('users')
+      .values({ username: 'ana', username_key: 'ana', password_hash: 'x', created_at: '', updated_at: '' })
+      .execute();
+    const a = recorder();
+    const b = recorder();
+    const now = manila('2026-03-08', 20, 2);
+    const job = (db: Db, listener: NotificationListener) =>
+      new ReminderJob({ db, timeZone: ZONE, listener, now: () => now, runs: new JobRuns(db) });
+
+    await Promise.all([job(first, a.listener).tick(), job(second, b.listener).tick()]);
+
+    expect(a.told.length + b.told.length).toBe(1);
+    const runs = await first.selectFrom('job_runs').selectAll().execute();
+    expect(runs).toEqual([
+      expect.objectContaining({ job: 'reminders', due_key: '2026-03-08T12:00:00.000Z' }),
+    ]);
+    expect(runs[0]?.finished_at).not.toBeNull();
   });
 });
 

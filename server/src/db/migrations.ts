@@ -172,7 +172,7 @@ const budgetsIncomeNotifications: Migration = {
     await addIdColumn(db, db.schema.createTable('budgets'))
       .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
       .addColumn('category', 'text', (c) => c.notNull())
-      .addColumn('limit_centavos', 'bigint', (c) => c.notNull().check(sql`limit_centavos > 0`))
+      .addColumn('limit_centavos', bigIntegerType(db), (c) => c.notNull().check(sql`limit_centavos > 0`))
       .addColumn('created_at', 'text', (c) => c.notNull())
       .addColumn('updated_at', 'text', (c) => c.notNull())
       .addUniqueConstraint('budgets_user_category_unique', ['user_id', 'category'])
@@ -182,7 +182,7 @@ const budgetsIncomeNotifications: Migration = {
       .createTable('monthly_incomes')
       .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
       .addColumn('month', 'text', (c) => c.notNull())
-      .addColumn('amount_centavos', 'bigint', (c) => c.notNull().check(sql`amount_centavos >= 0`))
+      .addColumn('amount_centavos', bigIntegerType(db), (c) => c.notNull().check(sql`amount_centavos >= 0`))
       .addColumn('created_at', 'text', (c) => c.notNull())
       .addColumn('updated_at', 'text', (c) => c.notNull())
       .addPrimaryKeyConstraint('monthly_incomes_pk', ['user_id', 'month'])
@@ -301,9 +301,29 @@ const deviceTokenSessions: Migration = {
   },
 };
 
+/** One row per run of a periodic job, so that of several server processes exactly one runs it. */
+const jobRuns: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('job_runs')
+      .addColumn('job', 'text', (c) => c.notNull())
+      .addColumn('due_key', 'text', (c) => c.notNull())
+      .addColumn('holder', 'text', (c) => c.notNull())
+      .addColumn('lease_until', bigIntegerType(db), (c) => c.notNull())
+      .addColumn('finished_at', bigIntegerType(db))
+      .addPrimaryKeyConstraint('job_runs_pk', ['job', 'due_key'])
+      .execute();
+  },
+
+  async down(db: AnyDb) {
+    await db.schema.dropTable('job_runs').execute();
+  },
+};
+
 const migrations: Readonly<Record<string, Migration>> = {
   '0001_initial': initial,
   '0002_expense_listing_json': expenseListingJson,
+  '0003_job_runs': jobRuns,
   '0020_budgets_income_notifications': budgetsIncomeNotifications,
   '0040_notes': notes,
   '0041_reminder_preferences': reminderPreferences,

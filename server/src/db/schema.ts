@@ -137,6 +137,19 @@ export interface ReminderPreferencesTable {
   readonly updated_at: string;
 }
 
+export interface JobRunsTable {
+  /** The periodic job's name. */
+  readonly job: string;
+  /** Which run of the job: the due time (or any key) its caller names; one row per run. */
+  readonly due_key: string;
+  /** The process that claimed the run last. */
+  readonly holder: string;
+  /** Milliseconds since the epoch until which the holder's claim stands unless it finishes. */
+  readonly lease_until: number;
+  /** Milliseconds since the epoch when the run finished; null while it has not. */
+  readonly finished_at: number | null;
+}
+
 export interface Database {
   readonly users: UsersTable;
   readonly access_tokens: AccessTokensTable;
@@ -151,6 +164,7 @@ export interface Database {
   readonly notifications: NotificationsTable;
   readonly notes: NotesTable;
   readonly reminder_preferences: ReminderPreferencesTable;
+  readonly job_runs: JobRunsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/connection.js';
+import { dueSlot, type JobRuns } from '../db/job_runs.js';
 import type { ReminderFrequency } from '../db/schema.js';
 import { addDays, zonedInstant, zonedTime } from './calendar.js';
 import { type NotificationListener, recordNotification } from './notifications.js';
@@ -130,6 +131,8 @@ export interface ReminderJobOptions extends ReminderCheck {
   readonly now?: () => Date;
   readonly intervalMs?: number;
   readonly onError?: (error: unknown) => void;
+  /** With it, of all processes on the database only the first to reach each interval checks. */
+  readonly runs?: JobRuns;
 }
 
 export const REMINDER_CHECK_INTERVAL_MS = 5 * 60_000;
@@ -162,7 +165,9 @@ export class ReminderJob {
   tick(): Promise<void> {
     if (this.running) return this.running;
     const now = (this.options.now ?? (() => new Date()))();
-    this.running = sendDueReminders(this.options, now)
+    const check = () => sendDueReminders(this.options, now).then(() => undefined);
+    const slot = dueSlot(now, this.options.intervalMs ?? REMINDER_CHECK_INTERVAL_MS);
+    this.running = (this.options.runs ? this.options.runs.runOnce('reminders', slot, check) : check())
       .then(() => undefined)
       .catch((error: unknown) => this.options.onError?.(error))
       .finally(() => {

@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 import styles from './messenger.module.css';
 
 interface SnackBar {
@@ -6,20 +7,11 @@ interface SnackBar {
   readonly text: string;
 }
 
-let shown: SnackBar | null = null;
+const shown = createStore<SnackBar | null>()(() => null);
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 let nextId = 1;
-const listeners = new Set<() => void>();
 
-function publish(next: SnackBar | null): void {
-  shown = next;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const publish = (next: SnackBar | null) => shown.setState(next, true);
 
 /** Shows a transient message at the bottom of the screen; a new message replaces the one shown. */
 export function showSnackBar(text: string, seconds = 4): void {
@@ -27,7 +19,7 @@ export function showSnackBar(text: string, seconds = 4): void {
   const snackBar = { id: nextId++, text };
   publish(snackBar);
   hideTimer = setTimeout(() => {
-    if (shown === snackBar) publish(null);
+    if (shown.getState() === snackBar) publish(null);
   }, seconds * 1000);
 }
 
@@ -39,7 +31,7 @@ export function hideSnackBar(): void {
 
 /** The one place messages appear; mounted once, above the navigator. */
 export function Messenger() {
-  const snackBar = useSyncExternalStore(subscribe, () => shown);
+  const snackBar = useStore(shown);
   return (
     <div className={styles.host} role="status" aria-live="polite">
       {snackBar && (

@@ -1,13 +1,6 @@
-import {
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactNode, type RefObject, useEffect, useId, useRef, useState } from 'react';
 import { registerBackHandler } from '../router/back_handlers';
+import { createLayerStack } from '../state/layer_stack';
 import { palette } from '../theme/palette';
 import styles from './modal_layer.module.css';
 import { ModalTitleContext } from './modal_title';
@@ -24,31 +17,20 @@ interface ModalEntry {
   readonly close: (value?: unknown) => void;
 }
 
-let entries: readonly ModalEntry[] = [];
+const modals = createLayerStack<ModalEntry>();
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: readonly ModalEntry[]): void {
-  entries = next;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
 
 function open<T>(kind: ModalKind, render: (close: (value: T) => void) => ReactNode): Promise<T | undefined> {
   return new Promise((resolve) => {
-    const id = nextId++;
     let settled = false;
+    let remove = () => {};
     const close = (value?: unknown) => {
       if (settled) return;
       settled = true;
-      publish(entries.filter((entry) => entry.id !== id));
+      remove();
       resolve(value as T | undefined);
     };
-    publish([...entries, { id, kind, render: render as ModalEntry['render'], close }]);
+    remove = modals.add({ id: nextId++, kind, render: render as ModalEntry['render'], close });
   });
 }
 
@@ -67,7 +49,7 @@ export function showBottomSheet<T>(render: (close: (value: T) => void) => ReactN
 
 /** Closes the topmost dialog or sheet as if tapped outside; false when none is open (for the back button). */
 export function dismissTopModal(): boolean {
-  const top = entries.at(-1);
+  const top = modals.entries().at(-1);
   if (!top) return false;
   top.close(undefined);
   return true;
@@ -266,7 +248,7 @@ function useBackCloses(active: boolean): void {
 
 /** The one modal layer, mounted once above the navigator: dialogs and sheets stack here. */
 export function ModalRoot() {
-  const shown = useSyncExternalStore(subscribe, () => entries);
+  const shown = modals.useEntries();
   useScrollLock(shown.length > 0);
   useBackCloses(shown.length > 0);
   return (

@@ -1,4 +1,5 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { createLayerStack } from '../state/layer_stack';
 import styles from './overlay_root.module.css';
 
 interface OverlayEntry {
@@ -6,34 +7,22 @@ interface OverlayEntry {
   readonly node: ReactNode;
 }
 
-let entries: readonly OverlayEntry[] = [];
+const overlays = createLayerStack<OverlayEntry>();
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: readonly OverlayEntry[]): void {
-  entries = next;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
 
 /**
  * Puts a full-screen layer above every screen, dialog and message; it takes every touch until removed.
  * `render` gets the remover; so does the caller. Removing twice is harmless.
  */
 export function showOverlay(render: (remove: () => void) => ReactNode): () => void {
-  const id = nextId++;
-  const remove = () => publish(entries.filter((entry) => entry.id !== id));
-  publish([...entries, { id, node: render(remove) }]);
+  let remove = () => {};
+  remove = overlays.add({ id: nextId++, node: render(() => remove()) });
   return remove;
 }
 
 /** The overlay layer, mounted once above the navigator and the modal layer. */
 export function OverlayRoot() {
-  const shown = useSyncExternalStore(subscribe, () => entries);
+  const shown = overlays.useEntries();
   return (
     <>
       {shown.map((entry) => (
