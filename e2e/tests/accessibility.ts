@@ -12,6 +12,7 @@ export const paletteContrastPairs: ReadonlySet<string> = new Set([
   '#5b5b6e on #87ceeb', // muted hints on the sky
   '#757575 on #87ceeb', // grey taglines and counts on the sky
   '#fff8ec on #e53935', // cream labels on red buttons
+  '#fff8ec on #4caf50', // cream labels on green buttons (SAVE)
   '#76737a on #fff8ec', // a disabled button's label (ink at 38 %) on cream
 ]);
 
