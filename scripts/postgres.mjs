@@ -2,7 +2,16 @@
 // folder, on a free local port, trusting local connections, removed again by stop(). PostgreSQL
 // refuses to run as root, so under root the cluster belongs to the unprivileged user "nobody".
 import { spawn, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import {
+  chownSync,
+  closeSync,
+  existsSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -102,10 +111,13 @@ export async function startPostgres(bin = findPostgresBin()) {
       ...Object.entries(settings).flatMap(([name, value]) => ['-c', `${name}=${value}`]),
     ];
     const [command, commandArgs] = asOwner(owner, join(bin, 'postgres'), args);
-    const server = spawn(command, commandArgs, { stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    for (const stream of [server.stdout, server.stderr]) stream.on('data', (chunk) => (output += chunk));
-    await waitUntilReady(bin, port, server, () => output);
+    // The server's log goes to a file: a pipe that this process stopped reading (while it waits for
+    // a synchronous child) would fill up and stall every backend that logs an error.
+    const logFile = join(folder, 'postgres.log');
+    const logFd = openSync(logFile, 'a');
+    const server = spawn(command, commandArgs, { stdio: ['ignore', logFd, logFd] });
+    closeSync(logFd);
+    await waitUntilReady(bin, port, server, () => readFileSync(logFile, 'utf8'));
     const stop = async () => {
       if (server.exitCode === null) {
         const exited = new Promise((resolve) => server.once('exit', resolve));

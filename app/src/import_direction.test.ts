@@ -102,3 +102,16 @@ describe('import direction', () => {
     expect(edges.filter(({ from, to }) => !importAllowed(from, to))).toEqual([]);
   });
 });
+
+describe('screens', () => {
+  it('never reach into the query client: reads are providers, writes are mutation hooks', () => {
+    const screens = sourceFiles(srcRoot)
+      .map(relativeToSrc)
+      .filter((file) => /^features\/[^/]+\/screens\//.test(file) && !isTest(file));
+    expect(screens.length).toBeGreaterThan(10);
+    const reaching = screens.filter((file) =>
+      /\bqueryClient\b|useQueryClient/.test(readFileSync(join(srcRoot, file), 'utf8')),
+    );
+    expect(reaching).toEqual([]);
+  });
+});

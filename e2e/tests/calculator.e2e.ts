@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { expect, shown, signedIn, snap, test } from './fixtures';
 
 test('a sum with every operator, then the history', async ({ page, baseURL }) => {
@@ -25,8 +26,19 @@ test('a sum with every operator, then the history', async ({ page, baseURL }) =>
   const lines = page.getByRole('list', { name: 'History' }).getByRole('button');
   await expect(lines).toHaveText(['1 ÷ 0 = Error', '500 × 12 = 6000', '54 ÷ 4 = 13.5']);
   await snap(page, 'calculator-history');
+  await expectAccessible(page, 'calculator history');
   await lines.nth(1).click();
   await expect(display).toHaveText('6000');
   await press('+ 5 0 0 =');
   await expect(display).toHaveText('6500');
+
+  // Long numbers are taken whole; the display shrinks to keep them on one line inside its card.
+  await press(`C ${'1 2 3 4 5 6 7 8 9 0 '.repeat(3).trim()}`);
+  await expect(display).toHaveText('123456789012345678901234567890');
+  const card = await display.boundingBox();
+  const text = await display.locator('span').boundingBox();
+  expect(text && card && text.x >= card.x - 0.5 && text.x + text.width <= card.x + card.width + 0.5).toBe(
+    true,
+  );
+  await snap(page, 'calculator-long-number');
 });

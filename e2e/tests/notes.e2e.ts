@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { expect, shown, signedIn, snap, test } from './fixtures';
 
 test('write a plain note and a checklist, tick an item, reopen it kept, delete a note', async ({
@@ -39,9 +40,12 @@ test('write a plain note and a checklist, tick an item, reopen it kept, delete a
   await cards.first().click();
   await expect(page.getByRole('heading', { name: 'EDIT NOTE' })).toBeVisible();
   await page.getByRole('checkbox', { name: 'itlog done' }).check();
+  await snap(page, 'note-editor-ticked');
+  await expectAccessible(page, 'checklist editor');
   await ui.button('SAVE').click();
   await expect(cards.first()).toContainText('Palengke1/3 done');
   await snap(page, 'notes-list');
+  await expectAccessible(page, 'notes with cards');
 
   // The tick is on the backend, not only in the cache: a reload shows it.
   await page.reload();

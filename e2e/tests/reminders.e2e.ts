@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { api, expect, shown, signedIn, snap, test } from './fixtures';
 
 test('change the reminder frequency and see it kept after a reload', async ({ page, baseURL }) => {
@@ -14,6 +15,7 @@ test('change the reminder frequency and see it kept after a reload', async ({ pa
     .poll(async () => api(baseURL ?? '', account.token, 'GET', '/me/reminder-preference'))
     .toEqual({ data: { frequency: 'weekly' } });
   await snap(page, 'reminders');
+  await expectAccessible(page, 'reminders');
 
   await page.reload();
   await page.clock.runFor(5_100);

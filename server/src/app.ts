@@ -7,6 +7,7 @@ import type { Config } from './config.js';
 import { type Db, openDatabase } from './db/connection.js';
 import { migrateToLatest } from './db/migrations.js';
 import { type NotificationListener, STORE_ONLY } from './domain/notifications.js';
+import { installCompression } from './http/compression.js';
 import { installCors } from './http/cors.js';
 import { installErrorHandler } from './http/error_handler.js';
 import { TooManyRequestsError } from './http/errors.js';
@@ -63,6 +64,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   installJsonBodyParser(app);
   installSchemaCompilers(app);
   installAuth(app);
+  await installCompression(app);
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: () =>

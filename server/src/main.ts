@@ -5,7 +5,7 @@ import { isSharedDatabase, openDatabase } from './db/connection.js';
 import { JobRuns } from './db/job_runs.js';
 import { migrateToLatest } from './db/migrations.js';
 import { ReminderJob } from './domain/reminders.js';
-import { notificationDelivery } from './push/push_setup.js';
+import { notificationDelivery, pushStateLine } from './push/push_setup.js';
 import { superviseWorkers } from './workers.js';
 
 const SHUTDOWN_GRACE_MS = 2_000;
@@ -19,6 +19,7 @@ async function main(): Promise<void> {
         'use this only for tests.',
     );
   }
+  console.log(pushStateLine(config));
   if (config.workers === 1) return serve(config, { migrate: true });
   if (!isSharedDatabase(config.databaseUrl)) {
     throw new Error('WORKERS above 1 needs a database the processes share: a SQLite file or PostgreSQL.');
@@ -37,7 +38,7 @@ async function main(): Promise<void> {
 async function serve(config: Config, { migrate }: { readonly migrate: boolean }): Promise<void> {
   const db = openDatabase(config.databaseUrl, { poolSize: config.databasePoolSize });
   if (migrate) await migrateToLatest(db);
-  const delivery = await notificationDelivery(config, db, { info: console.log, warn: console.warn });
+  const delivery = await notificationDelivery(config, db, console.warn);
   const app = await buildApp(config, { db, notificationListener: delivery.listener });
   const reminders = new ReminderJob({
     db,

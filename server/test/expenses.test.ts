@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LISTING_SLICE_ROWS } from '../src/domain/expenses.js';
+import { LISTING_SLICE_ROWS, listExpensesBody } from '../src/domain/expenses.js';
 import { as, freshAppWithJuan, rawJson, register, type Session } from './support/test_app.js';
 
 const given = freshAppWithJuan();
@@ -183,6 +183,44 @@ describe('listing expenses', () => {
     expect(new Set(listed.map((expense) => expense.id)).size).toBe(juans.length);
     const sorted = [...listed].sort((a, b) => b.expense_date.localeCompare(a.expense_date) || b.id - a.id);
     expect(listed).toEqual(sorted);
+  });
+
+  it('reads a long list in slices and lets other work run between them', async () => {
+    const stamp = new Date().toISOString();
+    const rows = Array.from({ length: 2 * LISTING_SLICE_ROWS + 1 }, (_, index) => ({
+      user_id: given.juan.userId,
+      amount_centavos: 100 + index,
+      category: 'Food',
+      description: null,
+      expense_date: '2026-03-01',
+      created_at: stamp,
+      updated_at: stamp,
+    }));
+    for (let start = 0; start < rows.length; start += 500) {
+      await given.server.db
+        .insertInto('expenses')
+        .values(rows.slice(start, start + 500))
+        .execute();
+    }
+
+    const events: string[] = [];
+    for await (const chunk of listExpensesBody(given.server.db, given.juan.userId, {})) {
+      events.push(`chunk of ${chunk.toString().split('"expense_date"').length - 1}`);
+      setImmediate(() => events.push('other work'));
+    }
+
+    expect(events.filter((event) => event.startsWith('chunk'))).toEqual([
+      'chunk of 0',
+      `chunk of ${LISTING_SLICE_ROWS}`,
+      `chunk of ${LISTING_SLICE_ROWS}`,
+      'chunk of 1',
+      'chunk of 0',
+    ]);
+    // Work queued after each slice ran before the next slice was read.
+    const slices = events.flatMap((event, index) => (/^chunk of [1-9]/.test(event) ? [index] : []));
+    for (let k = 1; k < slices.length; k += 1) {
+      expect(events.slice(slices[k - 1], slices[k])).toContain('other work');
+    }
   });
 
   it('lists the same objects that adding answered', async () => {

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Messaging } from 'firebase-admin/messaging';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config.js';
@@ -5,7 +8,7 @@ import type { StoredNotification } from '../src/domain/notifications.js';
 import { FcmPushSender } from '../src/push/fcm_push_sender.js';
 import { PushNotifier } from '../src/push/push_notifier.js';
 import type { PushMessage, PushOutcome, PushSender } from '../src/push/push_sender.js';
-import { notificationDelivery } from '../src/push/push_setup.js';
+import { notificationDelivery, pushStateLine } from '../src/push/push_setup.js';
 import { as, register, type Session, startTestApp, type TestApp } from './support/test_app.js';
 
 /** Records what would have been pushed and answers as told. */
@@ -147,12 +150,12 @@ describe('push delivery', () => {
 });
 
 describe('push configuration', () => {
-  it('says once that push is off without a service account', async () => {
-    const lines: string[] = [];
-    const delivery = await notificationDelivery(loadConfig({}), server.db, {
-      info: (line) => lines.push(line),
-      warn: (line) => lines.push(line),
-    });
+  it('stores only, and says so, without a service account', async () => {
+    const config = loadConfig({});
+    const delivery = await notificationDelivery(config, server.db, () => {});
+    expect(pushStateLine(config)).toBe(
+      'Push is off: FCM_SERVICE_ACCOUNT_FILE is not set, so notifications are stored but not pushed.',
+    );
     const stored: StoredNotification = {
       id: 1,
       userId: juan.userId,
@@ -162,15 +165,30 @@ describe('push configuration', () => {
       read: false,
       createdAt: '',
     };
-    await delivery.listener.notificationCreated(stored);
-    expect(lines).toEqual([
-      'Push is off: FCM_SERVICE_ACCOUNT_FILE is not set, so notifications are stored but not pushed.',
-    ]);
+    await expect(delivery.listener.notificationCreated(stored)).resolves.toBeUndefined();
+  });
+
+  it('fails start-up without quoting the file when it is not JSON', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'baryalux-fcm-'));
+    const file = join(dir, 'service-account.json');
+    writeFileSync(file, '{"private_key": "-----BEGIN PRIVATE KEY-----secret');
+    try {
+      const failure = notificationDelivery(
+        loadConfig({ FCM_SERVICE_ACCOUNT_FILE: file }),
+        server.db,
+        () => {},
+      );
+      await expect(failure).rejects.toThrow(/: not valid JSON$/);
+      await expect(failure).rejects.not.toThrow(/secret|PRIVATE/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('fails start-up with a readable message when the service account file is unreadable', async () => {
     const config = loadConfig({ FCM_SERVICE_ACCOUNT_FILE: '/nonexistent/service-account.json' });
-    await expect(notificationDelivery(config, server.db, { info: () => {}, warn: () => {} })).rejects.toThrow(
+    expect(pushStateLine(config)).toMatch(/^Push is on/);
+    await expect(notificationDelivery(config, server.db, () => {})).rejects.toThrow(
       /^FCM_SERVICE_ACCOUNT_FILE could not be read as JSON/,
     );
   });

@@ -9,6 +9,7 @@ import type { ReminderFrequency } from '../src/db/schema.js';
 import { zonedInstant } from '../src/domain/calendar.js';
 import type { NotificationListener, StoredNotification } from '../src/domain/notifications.js';
 import { ReminderJob, sendDueReminders, setReminderFrequency } from '../src/domain/reminders.js';
+import { createTestDatabase, postgresAdminUrl } from './support/postgres_databases.js';
 import { as, freshAppWithJuan, register, type Session } from './support/test_app.js';
 
 const ZONE = 'Asia/Manila';
@@ -160,16 +161,20 @@ describe('the reminder job at chosen clocks', () => {
 
 describe('several server processes on one database', () => {
   let dir: string;
+  let url: string;
   const opened: Db[] = [];
+  /** Another process's connection: the run's PostgreSQL, or one SQLite file. */
   const open = async (): Promise<Db> => {
-    const db = openDatabase(`sqlite:${join(dir, 'shared.sqlite')}`);
+    const db = openDatabase(url);
     opened.push(db);
     await migrateToLatest(db);
     return db;
   };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     dir = mkdtempSync(join(tmpdir(), 'baryalux-reminders-'));
+    const adminUrl = postgresAdminUrl();
+    url = adminUrl ? await createTestDatabase(adminUrl) : `sqlite:${join(dir, 'shared.sqlite')}`;
   });
   afterEach(async () => {
     await Promise.all(opened.splice(0).map((db) => db.destroy()));

@@ -22,7 +22,7 @@ const MONTH_NAMES = [
 
 const WARNING_PERCENT = 85n;
 
-export type BudgetLevel = 'budget_warning' | 'budget_exceeded';
+export type BudgetLevel = Extract<NotificationType, 'budget_warning' | 'budget_exceeded'>;
 
 /**
  * Where a month's spending stands against its limit: a warning from 85 % up to and including
@@ -78,6 +78,7 @@ async function monthSpending(db: Db, userId: number, category: string, month: st
     .select(sql<number | string | null>`sum(amount_centavos)`.as('total'))
     .where('user_id', '=', userId)
     .where('category', '=', category)
+    // Days compare as text, so day 31 bounds every month, short ones included.
     .where('expense_date', '>=', `${month}-01`)
     .where('expense_date', '<=', `${month}-31`)
     .executeTakeFirst();
@@ -101,12 +102,11 @@ export async function checkBudgetAlerts(
   const spent = await monthSpending(db, userId, expense.category, month);
   const level = budgetLevel(spent, limit);
   if (!level) return;
-  const type: NotificationType = level;
   await recordNotification(
     db,
     {
       userId,
-      type,
+      type: level,
       ...alertText(level, expense.category, month, spent, limit),
       dedupeKey: `${level}:${month}:${expense.category}`,
     },

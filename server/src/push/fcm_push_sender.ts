@@ -18,12 +18,19 @@ export class FcmPushSender implements PushSender {
    * never pays for it. A file that cannot be read or is not a service account fails start-up.
    */
   static async fromServiceAccountFile(path: string): Promise<FcmPushSender> {
+    let text: string;
+    try {
+      text = await readFile(path, 'utf8');
+    } catch (error) {
+      const code = error instanceof Error && 'code' in error ? String(error.code) : 'unreadable';
+      throw new Error(`FCM_SERVICE_ACCOUNT_FILE could not be read as JSON (${path}): ${code}`);
+    }
     let account: Record<string, unknown>;
     try {
-      account = JSON.parse(await readFile(path, 'utf8')) as Record<string, unknown>;
-    } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      throw new Error(`FCM_SERVICE_ACCOUNT_FILE could not be read as JSON (${path}): ${reason}`);
+      account = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      // The parser's own message quotes the text around the fault, which may be the private key.
+      throw new Error(`FCM_SERVICE_ACCOUNT_FILE could not be read as JSON (${path}): not valid JSON`);
     }
     const [{ cert, initializeApp }, { getMessaging }] = await Promise.all([
       import('firebase-admin/app'),

@@ -11,23 +11,21 @@ export interface NotificationDelivery {
 }
 
 /** Push when a service account is configured; otherwise notifications are stored only, which is said once. */
-export interface DeliveryLog {
-  readonly info: PushLog;
-  /** Failed pushes. */
-  readonly warn: PushLog;
+/** The start-up line that says whether pushes go out; said once, by the first process. */
+export function pushStateLine(config: Config): string {
+  return config.fcmServiceAccountFile
+    ? 'Push is on: new notifications are sent to registered devices.'
+    : 'Push is off: FCM_SERVICE_ACCOUNT_FILE is not set, so notifications are stored but not pushed.';
 }
 
+/** `warn` hears of failed pushes. */
 export async function notificationDelivery(
   config: Config,
   db: Db,
-  log: DeliveryLog,
+  warn: PushLog,
 ): Promise<NotificationDelivery> {
-  if (!config.fcmServiceAccountFile) {
-    log.info('Push is off: FCM_SERVICE_ACCOUNT_FILE is not set, so notifications are stored but not pushed.');
-    return { listener: STORE_ONLY, idle: async () => {} };
-  }
+  if (!config.fcmServiceAccountFile) return { listener: STORE_ONLY, idle: async () => {} };
   const sender = await FcmPushSender.fromServiceAccountFile(config.fcmServiceAccountFile);
-  const notifier = new PushNotifier(db, sender, log.warn);
-  log.info('Push is on: new notifications are sent to registered devices.');
+  const notifier = new PushNotifier(db, sender, warn);
   return { listener: notifier, idle: () => notifier.idle() };
 }

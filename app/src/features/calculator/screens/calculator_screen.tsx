@@ -3,6 +3,7 @@ import { useLayoutEffect, useReducer, useRef } from 'react';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
 import { showBottomSheet } from '../../../core/widgets/modal_layer';
+import { useModalTitleId } from '../../../core/widgets/modal_title';
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
 import { PixelCard } from '../../../core/widgets/pixel_card';
 import { TextButton } from '../../../core/widgets/text_button';
@@ -103,7 +104,7 @@ function FittedDisplay({ text }: { readonly text: string }) {
     const inner = line.current;
     if (!outer || !inner) return;
     inner.style.transform = '';
-    const natural = inner.scrollWidth;
+    const natural = inner.getBoundingClientRect().width;
     const scale = natural > outer.clientWidth && natural > 0 ? outer.clientWidth / natural : 1;
     inner.style.transform = scale < 1 ? `scale(${scale})` : '';
   });
@@ -141,10 +142,15 @@ function HistorySheet({
   readonly history: readonly string[];
   readonly onPick: (key: CalculatorKey) => void;
 }) {
+  const titleId = useModalTitleId();
   return (
     <div className={styles.sheet}>
       <div className={styles.sheetHeader}>
-        <h2 className={styles.sheetTitle} style={AppTextStyles.pixel(12, { color: palette.brick })}>
+        <h2
+          id={titleId}
+          className={styles.sheetTitle}
+          style={AppTextStyles.pixel(12, { color: palette.brick })}
+        >
           HISTORY
         </h2>
         {history.length > 0 && (

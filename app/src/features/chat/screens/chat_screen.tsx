@@ -2,8 +2,7 @@ import DeleteSweepIcon from '@material-design-icons/svg/outlined/delete_sweep.sv
 import { useQuery } from '@tanstack/react-query';
 import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../core/state/error_text';
-import { invalidate } from '../../../core/state/providers';
-import { services } from '../../../core/state/services';
+import { refreshProviders } from '../../../core/state/providers';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
@@ -83,7 +82,6 @@ function Conversation({ userId }: { readonly userId: string }) {
     } else {
       setMessages((shown) => [...shown, { role: 'assistant', content: outcome.error }]);
     }
-    if (!mounted.current) return;
     setSending(false);
     scrollToBottom();
   };
@@ -135,7 +133,7 @@ function Conversation({ userId }: { readonly userId: string }) {
         ) : !historyLoaded && history.isError ? (
           <HistoryFailed
             message={errorText(history.error)}
-            onRetry={() => void invalidate(services().queryClient, chatHistoryProvider(userId))}
+            onRetry={() => void refreshProviders(chatHistoryProvider(userId))}
           />
         ) : messages.length === 0 ? (
           <EmptyState onSuggestion={onSuggestion} />

@@ -102,7 +102,7 @@ function NoteEditor({ userId, note }: { readonly userId: string; readonly note: 
   const write = async (change: NoteWrite) => {
     const outcome = await writes.run(change);
     if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
-    else if (outcome.status === 'done' && mounted.current) navigator.pop();
+    else if (outcome.status === 'done') navigator.pop();
   };
 
   const save = async () => {

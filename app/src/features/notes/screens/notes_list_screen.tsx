@@ -1,11 +1,11 @@
 import AddIcon from '@material-design-icons/svg/outlined/add.svg?react';
 import ChecklistIcon from '@material-design-icons/svg/outlined/checklist.svg?react';
 import ErrorOutlineIcon from '@material-design-icons/svg/outlined/error_outline.svg?react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import type { Note } from '../../../core/models/note';
 import { useNavigator } from '../../../core/router/navigator_context';
-import { asyncValueOf, invalidate } from '../../../core/state/providers';
+import { asyncValueOf, refreshProviders } from '../../../core/state/providers';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
 import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
@@ -46,14 +46,10 @@ export function NotesListScreen() {
 }
 
 function NotesList({ userId, onOpen }: { readonly userId: string; readonly onOpen: (note: Note) => void }) {
-  const queryClient = useQueryClient();
   const notes = asyncValueOf(useQuery(notesProvider(userId)));
   const list = notes.value ?? [];
 
-  const refresh = async () => {
-    // The gesture ends at once; the cards change when the new list arrives.
-    void invalidate(queryClient, notesProvider(userId));
-  };
+  const refresh = () => refreshProviders(notesProvider(userId));
 
   return (
     <LoadingOverlay isLoading={notes.isLoading && !notes.hasValue}>

@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
 import { asyncValueOf } from '../../../core/state/providers';
-import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
 import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
@@ -37,7 +36,6 @@ function ReminderSettings({ userId }: { readonly userId: string }) {
   // A value that failed to load, with nothing earlier to show, loads again each time the screen opens.
   const stored = asyncValueOf(useQuery(reminderFrequencyProvider(userId)));
   const setFrequency = useSetReminderFrequency(userId);
-  const mounted = useMountedRef();
   const [selected, setSelected] = useState<ReminderFrequency | undefined>(undefined);
 
   if (!stored.hasValue) {
@@ -58,7 +56,7 @@ function ReminderSettings({ userId }: { readonly userId: string }) {
     if (setFrequency.isRunning()) return;
     setSelected(frequency);
     const outcome = await setFrequency.run(frequency);
-    if (outcome.status !== 'failed' || !mounted.current) return;
+    if (outcome.status !== 'failed') return;
     // The backend still has the earlier choice, so that is what the screen shows again.
     setSelected(undefined);
     showSnackBar('Failed to save — please try again.', 4);
