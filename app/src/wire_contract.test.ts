@@ -16,6 +16,7 @@ import { ApiExpensesRepository } from './features/expenses/data/api_expenses_rep
 import { ApiIncomeRepository } from './features/income/data/api_income_repository';
 import { ApiNotesRepository } from './features/notes/data/api_notes_repository';
 import { ApiNotificationsRepository } from './features/notifications/data/api_notifications_repository';
+import { ApiReminderRepository } from './features/reminders/data/api_reminder_repository';
 
 /**
  * The app's repositories, with their JSON readers, against the real backend: every request the app
@@ -34,6 +35,7 @@ function repositoriesOver(client: ApiClient, tokenStorage: TokenStorage) {
     income: new ApiIncomeRepository(client),
     notes: new ApiNotesRepository(client),
     notifications: new ApiNotificationsRepository(client),
+    reminders: new ApiReminderRepository(client),
   };
 }
 
@@ -108,6 +110,8 @@ const steps: readonly WireStep[] = [
   step('GET /api/notes', (r) => nonEmpty(r.notes.list())),
   step('PUT /api/notes/:id', (r, s) => r.notes.update('- [x] rice', s.noteId ?? '', 'Palengke')),
   step('DELETE /api/notes/:id', (r, s) => r.notes.delete(s.noteId ?? '')),
+  step('PUT /api/me/reminder-preference', (r) => r.reminders.setFrequency('weekly')),
+  step('GET /api/me/reminder-preference', (r) => r.reminders.getFrequency()),
   step('POST /api/chat', (r) => r.chat.send('How much did I spend this month?')),
   step('GET /api/chat', (r) => r.chat.history()),
   step('DELETE /api/chat', (r) => r.chat.clearHistory()),

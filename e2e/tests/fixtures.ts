@@ -67,6 +67,8 @@ export async function startRealServer(
         HOST: '127.0.0.1',
         LOG_LEVEL: 'warn',
         DATABASE_URL: `sqlite:${join(dataDir, 'e2e.sqlite')}`,
+        // Every test account is created from this one address, far faster than any real network would.
+        REGISTER_RATE_LIMIT: '100000',
         ...options.env,
       },
     },

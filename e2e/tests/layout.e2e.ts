@@ -21,8 +21,8 @@ test('the loading veil blurs what lies beneath it in the built app', async ({ pa
   await shown(page).button('Expenses').click();
   const veil = page.getByTestId('loading-overlay').filter({ visible: true });
   await expect(veil).toBeVisible();
-  const filter = await veil.evaluate((element) => getComputedStyle(element).backdropFilter);
-  expect(filter).toBe('blur(6px)');
+  // Read through the locator, which finds the veil again if the screen re-renders it meanwhile.
+  await expect(veil).toHaveCSS('backdrop-filter', 'blur(6px)');
   release();
   await expect(veil).toHaveCount(0);
 });

@@ -1,6 +1,14 @@
+import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { isTimeZone } from './domain/calendar.js';
+
+/**
+ * Which proxies may speak for the client in X-Forwarded-For: none (false), the nearest `hops` proxies
+ * (a number), or the proxies at these addresses (a list of addresses, CIDR ranges or proxy-addr's names
+ * `loopback`, `linklocal`, `uniquelocal`).
+ */
+export type TrustProxy = false | number | readonly string[];
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
@@ -18,8 +26,13 @@ export interface Config {
   readonly loginRateLimit: number;
   readonly loginRateWindowMinutes: number;
   readonly usernameCheckRateLimit: number;
+  readonly loginAddressRateLimit: number;
+  readonly registerRateLimit: number;
+  readonly registerRateWindowMinutes: number;
+  readonly requestTimeoutSeconds: number;
+  readonly tokenIdleDays: number;
   readonly passwordHashMemoryKib: number;
-  readonly trustProxy: boolean;
+  readonly trustProxy: TrustProxy;
   readonly logLevel: LogLevel;
   /** IANA zone of the backend's calendar: "today", "this month" and the chat week are computed in it. */
   readonly appTimeZone: string;
@@ -64,6 +77,11 @@ export function loadConfig(env: Env = process.env): Config {
     loginRateLimit: integerSetting(env, 'LOGIN_RATE_LIMIT', 10, 1, 1_000_000),
     loginRateWindowMinutes: integerSetting(env, 'LOGIN_RATE_WINDOW_MINUTES', 15, 1, 7 * 24 * 60),
     usernameCheckRateLimit: integerSetting(env, 'USERNAME_CHECK_RATE_LIMIT', 60, 1, 1_000_000),
+    loginAddressRateLimit: integerSetting(env, 'LOGIN_ADDRESS_RATE_LIMIT', 100, 1, 1_000_000),
+    registerRateLimit: integerSetting(env, 'REGISTER_RATE_LIMIT', 20, 1, 1_000_000),
+    registerRateWindowMinutes: integerSetting(env, 'REGISTER_RATE_WINDOW_MINUTES', 60, 1, 7 * 24 * 60),
+    requestTimeoutSeconds: integerSetting(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600),
+    tokenIdleDays: integerSetting(env, 'TOKEN_IDLE_DAYS', 90, 1, 36_500),
     // Lowered only by the test suite; argon2 itself refuses anything under 8 KiB.
     passwordHashMemoryKib: integerSetting(
       env,
@@ -72,7 +90,7 @@ export function loadConfig(env: Env = process.env): Config {
       8,
       4 * 1024 * 1024,
     ),
-    trustProxy: booleanSetting(env, 'TRUST_PROXY', false),
+    trustProxy: trustProxySetting(env, 'TRUST_PROXY'),
     logLevel: logLevelSetting(env, 'LOG_LEVEL', 'info'),
     appTimeZone: timeZoneSetting(env, 'APP_TIME_ZONE', 'Asia/Manila'),
     chat: {
@@ -129,12 +147,34 @@ function integerSetting(env: Env, name: string, fallback: number, min: number, m
   return value;
 }
 
-function booleanSetting(env: Env, name: string, fallback: boolean): boolean {
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/**
+ * Never "trust every proxy": that would take the client's address from whatever the client writes first
+ * in X-Forwarded-For. `true` therefore trusts only proxies on this host or a private network.
+ */
+function trustProxySetting(env: Env, name: string): TrustProxy {
   const raw = env[name]?.trim().toLowerCase();
-  if (!raw) return fallback;
-  if (['1', 'true', 'yes'].includes(raw)) return true;
-  if (['0', 'false', 'no'].includes(raw)) return false;
-  throw new Error(`${name} must be true or false, got "${raw}".`);
+  if (!raw || ['false', 'no', '0'].includes(raw)) return false;
+  if (['true', 'yes'].includes(raw)) return PROXY_NAMES;
+  if (/^\d+$/.test(raw)) return integerSetting(env, name, 0, 1, 100);
+  const proxies = raw.split(',').map((entry) => entry.trim());
+  const bad = proxies.find((entry) => !isProxyAddress(entry));
+  if (bad !== undefined) {
+    throw new Error(
+      `${name} must be false, true, a number of proxy hops, or a comma-separated list of proxy addresses or CIDR ranges; "${bad}" is none of these.`,
+    );
+  }
+  return proxies;
+}
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_NAMES.includes(entry)) return true;
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
 }
 
 function logLevelSetting(env: Env, name: string, fallback: LogLevel): LogLevel {

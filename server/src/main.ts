@@ -67,6 +67,8 @@ async function serve(config: Config, { migrate }: { readonly migrate: boolean })
   };
   process.once('SIGINT', () => void stop('SIGINT'));
   process.once('SIGTERM', () => void stop('SIGTERM'));
+  // A worker whose primary has gone (killed outright) would otherwise keep serving unsupervised.
+  if (cluster.isWorker) process.once('disconnect', () => void stop('the end of the primary process'));
 
   await app.listen({ port: config.port, host: config.host });
   reminders.start();

@@ -196,6 +196,24 @@ describe('logout', () => {
     expect((await server.app.inject({ url: '/api/me', headers: bearer(other) })).statusCode).toBe(200);
   });
 
+  it('revokes that session by its own id, not by its user’s, when the two differ', async () => {
+    const maria = await register(server.app, 'maria');
+    const juan = await register(server.app, 'juan');
+    const second = (await login('juan', juan.password)).json().token as string;
+    const secondSession = await server.db
+      .selectFrom('access_tokens')
+      .select('id')
+      .where('token_hash', '=', hashToken(second))
+      .executeTakeFirstOrThrow();
+    expect(secondSession.id).not.toBe(juan.userId);
+
+    await server.app.inject({ method: 'POST', url: '/api/logout', headers: bearer(second) });
+
+    expect((await server.app.inject({ url: '/api/me', headers: bearer(second) })).statusCode).toBe(401);
+    expect((await as(server.app, juan, { url: '/api/me' })).statusCode).toBe(200);
+    expect((await as(server.app, maria, { url: '/api/me' })).statusCode).toBe(200);
+  });
+
   it('needs a token', async () => {
     expect((await server.app.inject({ method: 'POST', url: '/api/logout' })).statusCode).toBe(401);
   });
@@ -220,6 +238,19 @@ describe('password change', () => {
     expect((await server.app.inject({ url: '/api/me', headers: bearer(other) })).statusCode).toBe(401);
     expect((await login('juan', 'old-password')).statusCode).toBe(422);
     expect((await login('juan', 'new-password')).statusCode).toBe(200);
+  });
+
+  it("leaves every other user's sessions alone", async () => {
+    const maria = await register(server.app, 'maria');
+    const juan = await register(server.app, 'juan', 'old-password');
+
+    await change(juan, {
+      current_password: 'old-password',
+      new_password: 'new-password',
+      new_password_confirmation: 'new-password',
+    });
+
+    expect((await as(server.app, maria, { url: '/api/me' })).statusCode).toBe(200);
   });
 
   it.each([

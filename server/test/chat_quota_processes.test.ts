@@ -1,13 +1,11 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/connection.js';
 import { migrateToLatest } from '../src/db/migrations.js';
+import { sharedDatabase } from './support/server_process.js';
 import { register } from './support/test_app.js';
 
 const run = promisify(execFile);
@@ -15,8 +13,8 @@ const worker = new URL('./support/chat_race_worker.ts', import.meta.url).pathnam
 
 describe('the weekly quota across server processes', () => {
   it('lets exactly the limit through when several processes send at once', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'baryalux-chat-race-'));
-    const databaseUrl = `sqlite:${join(folder, 'race.sqlite')}`;
+    const database = await sharedDatabase();
+    const databaseUrl = database.url;
     const db = openDatabase(databaseUrl);
     try {
       await migrateToLatest(db);
@@ -59,7 +57,7 @@ describe('the weekly quota across server processes', () => {
       expect(Number(stored.n)).toBe(limit * 2);
     } finally {
       await db.destroy();
-      rmSync(folder, { recursive: true, force: true });
+      database.remove();
     }
   }, 60_000);
 });

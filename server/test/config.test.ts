@@ -15,6 +15,11 @@ describe('loadConfig', () => {
       loginRateLimit: 10,
       loginRateWindowMinutes: 15,
       passwordHashMemoryKib: 19456,
+      loginAddressRateLimit: 100,
+      registerRateLimit: 20,
+      registerRateWindowMinutes: 60,
+      requestTimeoutSeconds: 30,
+      tokenIdleDays: 90,
       trustProxy: false,
       appTimeZone: 'Asia/Manila',
     });
@@ -27,7 +32,7 @@ describe('loadConfig', () => {
       PORT: '18080',
       HOST: '0.0.0.0',
       LOGIN_RATE_LIMIT: '3',
-      TRUST_PROXY: 'true',
+      TOKEN_IDLE_DAYS: '7',
       APP_TIME_ZONE: 'America/New_York',
     });
 
@@ -35,7 +40,7 @@ describe('loadConfig', () => {
       port: 18080,
       host: '0.0.0.0',
       loginRateLimit: 3,
-      trustProxy: true,
+      tokenIdleDays: 7,
       appTimeZone: 'America/New_York',
     });
   });
@@ -47,6 +52,17 @@ describe('loadConfig', () => {
   });
 
   it.each([
+    ['false', false],
+    ['0', false],
+    ['true', ['loopback', 'linklocal', 'uniquelocal']],
+    ['2', 2],
+    ['10.0.0.1', ['10.0.0.1']],
+    [' 10.0.0.0/8, 2001:db8::/32 ,loopback', ['10.0.0.0/8', '2001:db8::/32', 'loopback']],
+  ])('reads TRUST_PROXY=%j as the proxies to trust', (raw, trustProxy) => {
+    expect(loadConfig({ TRUST_PROXY: raw }).trustProxy).toEqual(trustProxy);
+  });
+
+  it.each([
     ['WORKERS', 'all'],
     ['DATABASE_POOL_SIZE', '0'],
     ['PORT', 'eighty'],
@@ -55,6 +71,11 @@ describe('loadConfig', () => {
     ['LOGIN_RATE_WINDOW_MINUTES', '1.5'],
     ['PASSWORD_HASH_MEMORY_KIB', '4'],
     ['TRUST_PROXY', 'maybe'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
+    ['TRUST_PROXY', '10.0.0.1,'],
+    ['TRUST_PROXY', '101'],
+    ['REQUEST_TIMEOUT_SECONDS', '0'],
+    ['TOKEN_IDLE_DAYS', 'never'],
     ['LOG_LEVEL', 'loud'],
     ['CHAT_WEEKLY_LIMIT', '0'],
     ['CHAT_LLM_URL', 'ftp://models.example'],

@@ -240,6 +240,7 @@ describe('listing expenses', () => {
     expect(await dates('?from=2026-03-01&to=2026-03-31')).toEqual(['2026-03-31', '2026-03-15', '2026-03-01']);
     expect(await dates('?from=2026-03-31')).toEqual(['2026-04-01', '2026-03-31']);
     expect(await dates('?to=2026-02-28')).toEqual(['2026-02-28']);
+    expect(await dates('?from=2026-03-15&to=2026-03-15')).toEqual(['2026-03-15']);
   });
 
   it('answers an empty list when there is nothing', async () => {

@@ -30,20 +30,36 @@ export async function issueToken(db: Db, userId: number, deviceName: string, now
   return token;
 }
 
-/** The user a bearer token belongs to, or undefined when the token is unknown or revoked. */
+/**
+ * The user a bearer token belongs to, or undefined when the token is unknown, revoked, or has gone
+ * unused for longer than `idleMs` (such a token is deleted: nothing can revive it).
+ */
 export async function authenticateToken(
   db: Db,
   token: string,
   now: Date,
+  idleMs: number,
 ): Promise<AuthenticatedUser | undefined> {
   const row = await db
     .selectFrom('access_tokens')
     .innerJoin('users', 'users.id', 'access_tokens.user_id')
-    .select(['access_tokens.id as tokenId', 'access_tokens.last_used_at', 'users.id', 'users.username'])
+    .select([
+      'access_tokens.id as tokenId',
+      'access_tokens.created_at',
+      'access_tokens.last_used_at',
+      'users.id',
+      'users.username',
+    ])
     .where('access_tokens.token_hash', '=', hashToken(token))
     .executeTakeFirst();
   if (!row) return undefined;
-  if (!row.last_used_at || now.getTime() - Date.parse(row.last_used_at) >= LAST_USED_RESOLUTION_MS) {
+  const idleFor = now.getTime() - Date.parse(row.last_used_at ?? row.created_at);
+  if (idleFor > idleMs) {
+    await revokeToken(db, row.tokenId);
+    return undefined;
+  }
+  // The stamp is coarse (LAST_USED_RESOLUTION_MS), so a token may end up to that much early, never late.
+  if (!row.last_used_at || idleFor >= LAST_USED_RESOLUTION_MS) {
     await db
       .updateTable('access_tokens')
       .set({ last_used_at: now.toISOString() })

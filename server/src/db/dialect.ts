@@ -59,18 +59,23 @@ export function isUniqueViolation(error: unknown): boolean {
 
 /**
  * Runs `work` in a transaction that no other transaction locked on the same key (in any process)
+ * (with several keys: on any of them)
  * runs alongside, so a count-then-insert cannot be raced past. SQLite transactions here begin
  * IMMEDIATE and so already hold the database's one write lock; PostgreSQL takes a transaction-scoped
  * advisory lock on the key's hash.
  */
 export function lockedTransaction<DB, T>(
   db: Kysely<DB>,
-  key: string,
+  key: string | readonly string[],
   work: (trx: Transaction<DB>) => Promise<T>,
 ): Promise<T> {
+  // Several keys are locked in one order everywhere, so two transactions can never wait on each other.
+  const keys = typeof key === 'string' ? [key] : [...new Set(key)].sort();
   return db.transaction().execute(async (trx) => {
     if (dialectOf(trx) === 'postgres') {
-      await sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
+      for (const each of keys) {
+        await sql`select pg_advisory_xact_lock(hashtextextended(${each}, 0))`.execute(trx);
+      }
     }
     return work(trx);
   });

@@ -212,6 +212,43 @@ const budgetsIncomeNotifications: Migration = {
   },
 };
 
+/**
+ * One row per counted hit of a rate limit, named by its bucket (rule and subject) and carrying its own
+ * expiry as ISO text, so that counting, purging and the wait shown to the user need no arithmetic in SQL.
+ * Replaces the failed-login table, whose counts lived only a quarter of an hour anyway.
+ */
+const rateLimitHits: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('rate_limit_hits')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('bucket', 'text', (c) => c.notNull())
+      .addColumn('expires_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('rate_limit_hits_bucket')
+      .on('rate_limit_hits')
+      .columns(['bucket', 'expires_at'])
+      .execute();
+    await db.schema
+      .createIndex('rate_limit_hits_expiry')
+      .on('rate_limit_hits')
+      .column('expires_at')
+      .execute();
+    await db.schema.dropTable('login_failures').execute();
+  },
+
+  async down(db: AnyDb) {
+    await db.schema.dropTable('rate_limit_hits').execute();
+    await db.schema
+      .createTable('login_failures')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('throttle_key', 'text', (c) => c.notNull())
+      .addColumn('failed_at', 'integer', (c) => c.notNull())
+      .execute();
+  },
+};
+
 const notes: Migration = {
   async up(db: AnyDb) {
     await addIdColumn(db, db.schema.createTable('notes'))
@@ -324,6 +361,7 @@ const migrations: Readonly<Record<string, Migration>> = {
   '0001_initial': initial,
   '0002_expense_listing_json': expenseListingJson,
   '0003_job_runs': jobRuns,
+  '0010_rate_limit_hits': rateLimitHits,
   '0020_budgets_income_notifications': budgetsIncomeNotifications,
   '0040_notes': notes,
   '0041_reminder_preferences': reminderPreferences,

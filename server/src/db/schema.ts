@@ -61,11 +61,12 @@ export interface ExpensesTable {
   readonly api_json: GeneratedAlways<string>;
 }
 
-export interface LoginFailuresTable {
-  readonly id: Generated<number>;
-  readonly throttle_key: string;
-  /** Milliseconds since the epoch. */
-  readonly failed_at: number;
+export interface RateLimitHitsTable {
+  readonly id: string;
+  /** The rule's name and the subject counted, e.g. "login-address|203.0.113.7". */
+  readonly bucket: string;
+  /** ISO time after which the hit no longer counts. */
+  readonly expires_at: string;
 }
 
 export type ChatRole = 'user' | 'assistant';
@@ -156,7 +157,7 @@ export interface Database {
   readonly device_tokens: DeviceTokensTable;
   readonly categories: CategoriesTable;
   readonly expenses: ExpensesTable;
-  readonly login_failures: LoginFailuresTable;
+  readonly rate_limit_hits: RateLimitHitsTable;
   readonly chat_messages: ChatMessagesTable;
   readonly chat_weeks: ChatWeeksTable;
   readonly budgets: BudgetsTable;

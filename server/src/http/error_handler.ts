@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   ConflictError,
@@ -36,6 +37,39 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     void reply.status(status).send(body);
   });
+}
+
+// What the router refuses before any route is found: an address that cannot be decoded, or a path
+// parameter longer than any that names something. Either way nothing lives there.
+const ROUTER_NOT_FOUND = new Set(['FST_ERR_BAD_URL', 'FST_ERR_MAX_PARAM_LENGTH']);
+
+/** Fastify's `frameworkErrors`: the router's own refusals, answered in the same form as every other error. */
+export function answerRouterError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  const notFound = ROUTER_NOT_FOUND.has(error.code);
+  if (!notFound) request.log.error({ err: error }, 'router failed');
+  void reply
+    .status(notFound ? 404 : 500)
+    .send({ message: notFound ? new NotFoundError().message : INTERNAL_MESSAGE });
+}
+
+// Refusals made while a request is still arriving, before there is a request to answer.
+const CLIENT_ERRORS: Readonly<Record<string, readonly [status: string, message: string]>> = {
+  ERR_HTTP_REQUEST_TIMEOUT: ['408 Request Timeout', 'The request took too long to arrive.'],
+  HPE_HEADER_OVERFLOW: ['431 Request Header Fields Too Large', 'The request headers are too large.'],
+};
+const UNREADABLE_REQUEST = ['400 Bad Request', 'The request could not be read.'] as const;
+
+/** Fastify's `clientErrorHandler`: written straight to the socket, in the same form as every other error. */
+export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? UNREADABLE_REQUEST;
+  const body = JSON.stringify({ message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 function describe(error: FastifyError): Answer {

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { issueToken, revokeOtherTokens, revokeToken } from '../auth/access_tokens.js';
-import { LoginThrottle } from '../auth/login_throttle.js';
 import { currentUser, requireUser } from '../auth/require_user.js';
 import {
   createAccount,
@@ -69,7 +68,10 @@ export function authRoutes(context: RouteContext): FastifyPluginAsyncZod {
   };
 }
 
-function registerAccountRoutes(app: RouteApp, { db, config, hasher }: RouteContext): void {
+// The username of a login attempt, as the failed-login count knows it: letter case never matters.
+const accountSubject = (username: string, address: string): string => `${username.toLowerCase()}|${address}`;
+
+function registerAccountRoutes(app: RouteApp, { db, hasher, limiter, limits }: RouteContext): void {
   app.post(
     '/register',
     { schema: { body: registerBody, response: { 201: session } } },
@@ -77,16 +79,26 @@ function registerAccountRoutes(app: RouteApp, { db, config, hasher }: RouteConte
       const body = request.body;
       await ensureUsernameFree(db, body.username);
       const now = new Date();
-      const account = await createAccount(db, body.username, await hasher.hash(body.password), now);
-      const token = await issueToken(db, account.id, body.device_name, now);
-      return reply.status(201).send({ token, user: userJson(account) });
+      // Counted before the hash is spent; a registration that then fails gives its hit back.
+      const booking = await limiter.charge([{ rule: limits.register, subject: request.ip }], now);
+      try {
+        const account = await createAccount(db, body.username, await hasher.hash(body.password), now);
+        const token = await issueToken(db, account.id, body.device_name, now);
+        return reply.status(201).send({ token, user: userJson(account) });
+      } catch (error) {
+        await limiter.refund(booking);
+        throw error;
+      }
     },
   );
 
   app.get(
     '/username-availability',
     {
-      config: { rateLimit: { max: config.usernameCheckRateLimit, timeWindow: 60_000 } },
+      // Every check counts, valid or not, before anything else is done with it.
+      onRequest: async (request) => {
+        await limiter.charge([{ rule: limits.usernameCheck, subject: request.ip }], new Date());
+      },
       schema: {
         querystring: availabilityQuery,
         response: { 200: z.object({ available: z.boolean(), suggestions: z.array(z.string()).readonly() }) },
@@ -103,20 +115,29 @@ function registerAccountRoutes(app: RouteApp, { db, config, hasher }: RouteConte
   );
 }
 
-function registerSessionRoutes(app: RouteApp, { db, hasher, throttle }: RouteContext): void {
+function registerSessionRoutes(app: RouteApp, { db, hasher, limiter, limits }: RouteContext): void {
   const authenticated = { onRequest: requireUser(db) };
 
   app.post('/login', { schema: { body: loginBody, response: { 200: session } } }, async (request) => {
     const body = request.body;
-    const throttleKey = LoginThrottle.key(body.username, request.ip);
     const now = new Date();
-    await throttle.begin(throttleKey, now);
+    const subject = accountSubject(body.username, request.ip);
+    // Booked as failures up front; a success takes its own hits back and forgives the name's earlier
+    // slips, but never the address's other failures.
+    const booking = await limiter.charge(
+      [
+        { rule: limits.loginAccount, subject },
+        { rule: limits.loginAddress, subject: request.ip },
+      ],
+      now,
+    );
     const account = await findUserByUsername(db, body.username);
     const valid = account
       ? await hasher.verify(account.password_hash, body.password)
       : await hasher.verifyAgainstDummy(body.password);
     if (!account || !valid) throw new ValidationError({ username: [WRONG_CREDENTIALS] });
-    await throttle.succeeded(throttleKey);
+    await limiter.refund(booking);
+    await limiter.clear(limits.loginAccount, subject);
     const token = await issueToken(db, account.id, body.device_name, now);
     return { token, user: userJson(account) };
   });
@@ -141,12 +162,17 @@ function registerSessionRoutes(app: RouteApp, { db, hasher, throttle }: RouteCon
   app.post('/me/change-password', changePassword, async (request) => {
     const body = request.body;
     const signedIn = currentUser(request);
+    const now = new Date();
+    // A stolen token must not become a way to guess the password behind it.
+    const subject = String(signedIn.id);
+    await limiter.charge([{ rule: limits.changePassword, subject }], now);
     const account = await findUserById(db, signedIn.id);
     if (!account) throw new UnauthorizedError();
     if (!(await hasher.verify(account.password_hash, body.current_password))) {
       throw ValidationError.field('current_password', 'The current password is incorrect.');
     }
-    await setPassword(db, account.id, await hasher.hash(body.new_password), new Date());
+    await limiter.clear(limits.changePassword, subject);
+    await setPassword(db, account.id, await hasher.hash(body.new_password), now);
     // Whoever holds an older session may be the reason for the change; only this device stays signed in.
     await revokeOtherTokens(db, account.id, signedIn.tokenId);
     return { message: 'Your password has been changed.' };

@@ -169,3 +169,22 @@ describe('Navigator redirect', () => {
     expect(view(navigator.state)).toEqual(['/nowhere']);
   });
 });
+
+describe('Navigator route objects', () => {
+  it('takes for each path only the object its screen accepts', () => {
+    const { navigator } = setup();
+    void navigator.push('/budget-summary', new Date(2025, 2, 1));
+    // @ts-expect-error: the expense editor takes an expense, not a date
+    void navigator.push('/add-expense', new Date(2025, 2, 1));
+    // @ts-expect-error: the categories screen takes nothing
+    void navigator.push('/categories', editedExpense);
+    // @ts-expect-error: no such route
+    void navigator.push('/nowhere');
+    expect(view(navigator.state).slice(1)).toEqual([
+      '/budget-summary',
+      '/add-expense',
+      '/categories',
+      '/nowhere',
+    ]);
+  });
+});
