@@ -17,7 +17,14 @@ export default defineConfig({
       '/downloads': apiTarget,
     },
   },
-  build: { outDir: 'dist', emptyOutDir: true },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    // One stylesheet for the whole app. Split per screen, a screen opened while another one that shares its
+    // styles was still loading could draw before those styles arrived (the loader only waits for a sheet it
+    // adds itself); the whole sheet is small once compressed.
+    cssCodeSplit: false,
+  },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -12,7 +12,7 @@ export const paletteContrastPairs: ReadonlySet<string> = new Set([
   '#5b5b6e on #87ceeb', // muted hints on the sky
   '#757575 on #87ceeb', // grey taglines and counts on the sky
   '#fff8ec on #e53935', // cream labels on red buttons
-  '#fff8ec on #4caf50', // cream labels on green buttons (SAVE)
+  '#fff8ec on #4caf50', // cream labels on green buttons
   '#76737a on #fff8ec', // a disabled button's label (ink at 38 %) on cream
   '#e53935 on #fff8ec', // the calculator history's red CLEAR on its cream sheet
   '#9898a1 on #ffffff', // a ticked checklist item (ink at 45 %, struck through) on white

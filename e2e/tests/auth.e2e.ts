@@ -110,8 +110,7 @@ test('with the backend stopped a remembered session opens with the cached user',
     await logIn(page, account.username, account.password);
     // The phone keeps its installed app when the backend goes away: the page's files keep coming from the
     // build, while every API request is refused as by a closed port. Refused here rather than sent on: the
-    // freed port is open to any process on a busy machine (another worker's server among them), so what
-    // answers there is not ours to predict.
+    // freed port is open to any process on a busy machine (another worker's server among them).
     await page.route(`${own.url}/**`, (route) => {
       const path = new URL(route.request().url()).pathname;
       if (path.startsWith('/api/')) return route.abort('connectionrefused');

@@ -5,10 +5,9 @@ import { isSharedDatabase, openDatabase } from './db/connection.js';
 import { JobRuns } from './db/job_runs.js';
 import { migrateToLatest } from './db/migrations.js';
 import { ReminderJob } from './domain/reminders.js';
+import { closeGracefully } from './http/shutdown.js';
 import { notificationDelivery, pushStateLine } from './push/push_setup.js';
 import { superviseWorkers } from './workers.js';
-
-const SHUTDOWN_GRACE_MS = 2_000;
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -54,12 +53,7 @@ async function serve(config: Config, { migrate }: { readonly migrate: boolean })
     stopping = true;
     if (cluster.isPrimary) console.log(`Baryalux received ${signal}, shutting down.`);
     await reminders.stop();
-    // A keep-alive connection that was busy when closing began turns idle only afterwards, and would then
-    // hold the process for the whole keep-alive time; past a short grace for answers in flight, cut it.
-    const cutOff = setTimeout(() => app.server.closeAllConnections(), SHUTDOWN_GRACE_MS);
-    cutOff.unref();
-    await app.close();
-    clearTimeout(cutOff);
+    await closeGracefully(app);
     await delivery.idle();
     await db.destroy();
     // The channel to the primary would keep a worker alive after everything else has closed.
