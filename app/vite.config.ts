@@ -1,15 +1,40 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import svgr from 'vite-plugin-svgr';
+import { apiOriginPlugin } from './api_origin_plugin';
 import { compressPlugin } from './compress_plugin';
 import { firstFramePlugin } from './first_frame_plugin';
+import { webAppManifest } from './web_app_manifest';
 
 // The API origin is a build setting; by default the app talks to the origin that served it.
 const apiTarget = process.env.BARYALUX_DEV_API ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [svgr(), react(), firstFramePlugin(), compressPlugin()],
+  plugins: [
+    svgr(),
+    react(),
+    firstFramePlugin(),
+    apiOriginPlugin(),
+    VitePWA({
+      // Registered by the app itself, on the web only: the phone's package carries its files already.
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      manifest: webAppManifest,
+      includeAssets: ['icons/*.png'],
+      workbox: {
+        // Only the app's own built files: nothing the API answers is ever stored by the worker.
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/downloads\//, /^\/version\.json$/],
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+      },
+    }),
+    compressPlugin(),
+  ],
   server: {
     proxy: {
       '/api': apiTarget,

@@ -1,6 +1,6 @@
 // The app's JavaScript as a phone downloads it: what the first page load needs (the entry and the modules
 // it imports statically) and everything the build holds, lazily loaded screens included, both gzipped.
-import { readdirSync, readFileSync } from 'node:fs';
+import { appendFileSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -44,4 +44,15 @@ export function formatJavaScriptSizes({ initialGzip, initialFiles, totalGzip, to
     `JavaScript (gzip): initial ${kb(initialGzip)} in ${initialFiles} file(s); ` +
     `total ${kb(totalGzip)} in ${totalFiles} file(s)`
   );
+}
+
+/** Leaves the first load's size beside its target in the bench's results file. */
+export function recordJavaScriptSizes({ initialGzip }, resultsFile) {
+  const result = {
+    measure: 'initial JavaScript (gzip)',
+    value: initialGzip / 1024,
+    unit: 'KB',
+    target: { comparison: '<=', limit: 150 },
+  };
+  appendFileSync(resultsFile, `${JSON.stringify(result)}\n`);
 }

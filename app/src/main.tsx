@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import './core/theme/app_theme';
 import { MyApp } from './app';
+import { registerAppShellWorker } from './core/platform/app_shell_worker';
 import { createPlatform } from './core/platform/create_platform';
 import { installServices } from './core/state/services';
 import { createServices } from './services';
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
   createRoot(root).render(<MyApp />);
+  registerAppShellWorker(platform.debugLog);
 }
 
 void main();

@@ -1,7 +1,8 @@
-import { ApiClient } from './core/network/api_client';
+import { ApiClient, defaultApiBaseUrl } from './core/network/api_client';
 import { OnboardingFlagStorage } from './core/network/onboarding_flag_storage';
 import { PushNotificationService } from './core/network/push_notification_service';
 import { TokenStorage } from './core/network/token_storage';
+import { UpdateService } from './core/network/update_service';
 import type { Platform } from './core/platform/platform';
 import { Navigator } from './core/router/navigator';
 import { sessionRedirect } from './core/router/redirect';
@@ -19,6 +20,9 @@ import { ApiExpensesRepository } from './features/expenses/data/api_expenses_rep
 import { ApiIncomeRepository } from './features/income/data/api_income_repository';
 import { ApiNotesRepository } from './features/notes/data/api_notes_repository';
 import { ApiNotificationsRepository } from './features/notifications/data/api_notifications_repository';
+import { ApiOnboardingRepository } from './features/onboarding/data/api_onboarding_repository';
+import { OnboardingController } from './features/onboarding/providers/onboarding_controller';
+import { onboardingRefresh } from './features/onboarding/providers/onboarding_providers';
 import { ApiReminderRepository } from './features/reminders/data/api_reminder_repository';
 
 /**
@@ -30,7 +34,9 @@ export interface ServiceOptions {
   /** Absolute API root; defaults to the build's origin followed by "/api". */
   readonly apiBaseUrl?: string;
   /** Members to use instead of the real ones (fake repositories in tests). */
-  readonly overrides?: Partial<Omit<Services, 'platform' | 'authController' | 'navigator'>>;
+  readonly overrides?: Partial<
+    Omit<Services, 'platform' | 'authController' | 'navigator' | 'onboardingController'>
+  >;
   /** A settled session to start from instead of running the first session check (tests). */
   readonly session?: SessionState;
 }
@@ -56,6 +62,16 @@ export function createServices(platform: Platform, options: ServiceOptions = {})
   // Signing in and out moves the user without any screen navigating.
   authController.store.subscribe(() => navigator.refresh());
   authController.start();
+  const queryClient = o.queryClient ?? createQueryClient();
+  const categoriesRepository = o.categoriesRepository ?? new ApiCategoriesRepository(apiClient);
+  const onboardingRepository = o.onboardingRepository ?? new ApiOnboardingRepository(apiClient);
+  const onboardingController = new OnboardingController({
+    repository: onboardingRepository,
+    flagStorage: onboardingFlagStorage,
+    categoriesRepository,
+    currentUserId: () => authController.state.value?.id,
+    refresh: onboardingRefresh(queryClient),
+  });
   return {
     platform,
     debugLog,
@@ -64,18 +80,21 @@ export function createServices(platform: Platform, options: ServiceOptions = {})
     authRepository,
     pushNotificationService,
     onboardingFlagStorage,
+    updateService: o.updateService ?? new UpdateService(options.apiBaseUrl ?? defaultApiBaseUrl(), debugLog),
     tutorialFlagStorage: o.tutorialFlagStorage ?? new TutorialFlagStorage(platform.secureStore),
     expensesRepository: o.expensesRepository ?? new ApiExpensesRepository(apiClient),
-    categoriesRepository: o.categoriesRepository ?? new ApiCategoriesRepository(apiClient),
+    categoriesRepository,
     dashboardRepository: o.dashboardRepository ?? new ApiDashboardRepository(apiClient),
     budgetsRepository: o.budgetsRepository ?? new ApiBudgetsRepository(apiClient),
     incomeRepository: o.incomeRepository ?? new ApiIncomeRepository(apiClient),
     notificationsRepository: o.notificationsRepository ?? new ApiNotificationsRepository(apiClient),
     notesRepository: o.notesRepository ?? new ApiNotesRepository(apiClient),
+    onboardingRepository,
+    onboardingController,
     chatRepository: o.chatRepository ?? new ApiChatRepository(apiClient),
     reminderRepository: o.reminderRepository ?? new ApiReminderRepository(apiClient),
     authController,
-    queryClient: o.queryClient ?? createQueryClient(),
+    queryClient,
     navigator,
   };
 }

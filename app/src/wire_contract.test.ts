@@ -3,6 +3,7 @@ import { buildApp } from '../../server/src/app.js';
 import { loadConfig } from '../../server/src/config.js';
 import { CATEGORY_ICON_KEYS } from '../../server/src/domain/category_icons.js';
 import type { Expense } from './core/models/expense';
+import { IncomeFrequency, OnboardingGoal, type SuggestedBudget } from './core/models/onboarding';
 import { ApiClient } from './core/network/api_client';
 import { TokenStorage } from './core/network/token_storage';
 import { MemorySecureStore } from './core/platform/secure_store';
@@ -16,6 +17,7 @@ import { ApiExpensesRepository } from './features/expenses/data/api_expenses_rep
 import { ApiIncomeRepository } from './features/income/data/api_income_repository';
 import { ApiNotesRepository } from './features/notes/data/api_notes_repository';
 import { ApiNotificationsRepository } from './features/notifications/data/api_notifications_repository';
+import { ApiOnboardingRepository } from './features/onboarding/data/api_onboarding_repository';
 import { ApiReminderRepository } from './features/reminders/data/api_reminder_repository';
 
 /**
@@ -35,6 +37,7 @@ function repositoriesOver(client: ApiClient, tokenStorage: TokenStorage) {
     income: new ApiIncomeRepository(client),
     notes: new ApiNotesRepository(client),
     notifications: new ApiNotificationsRepository(client),
+    onboarding: new ApiOnboardingRepository(client),
     reminders: new ApiReminderRepository(client),
   };
 }
@@ -46,6 +49,7 @@ interface Stored {
   expense?: Expense;
   categoryId?: string;
   noteId?: string;
+  suggestion?: SuggestedBudget;
 }
 
 interface WireStep {
@@ -102,6 +106,18 @@ const steps: readonly WireStep[] = [
   step('DELETE /api/budgets/:category', (r) => r.budgets.clearBudget('Food')),
   step('POST /api/me/income', (r) => r.income.setIncome(2_000_000, thisMonth)),
   step('GET /api/me/income', (r) => r.income.incomeFor(thisMonth)),
+  step('GET /api/onboarding', (r) => r.onboarding.isCompletedOnServer()),
+  step('POST /api/onboarding', (r) =>
+    r.onboarding.save(OnboardingGoal.balanced, 'Laptop', 2_500_000, IncomeFrequency.biMonthly, true),
+  ),
+  step('GET /api/onboarding/suggested-budget', async (r, s) => {
+    s.suggestion = await r.onboarding.suggestedBudget();
+    return nonEmpty(Promise.resolve(s.suggestion.needs));
+  }),
+  step('POST /api/onboarding/confirm-budget', (r, s) =>
+    r.onboarding.confirmBudget(s.suggestion?.needs ?? [], s.suggestion?.wants ?? []),
+  ),
+  step('POST /api/onboarding/skip', (r) => r.onboarding.skip()),
   step('GET /api/notifications', (r) => r.notifications.list()),
   step('POST /api/notifications/read-all', (r) => r.notifications.markAllRead()),
   step('POST /api/notes', async (r, s) => {

@@ -65,7 +65,7 @@ export const bareListHtml = `<!doctype html>
 <button type="button" id="open">Expenses</button>
 <fieldset id="chips" aria-label="Category filter"></fieldset>
 <div><span id="count"></span> <span id="total"></span></div>
-<div id="list"></div>
+<div id="list" data-testid="expense-list"></div>
 <script type="module">${script}</script>
 </body>
 </html>

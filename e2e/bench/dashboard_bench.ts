@@ -14,6 +14,7 @@ import {
 } from '@playwright/test';
 import { type SeededServer, startSeededServer } from '../../server/src/scripts/seeded_server.js';
 import { bareDataPath, bareExpensesJson, bareListHtml, bareListPath, bareRowCount } from './bare_list_page';
+import { recordResult } from './bench_results';
 import { comparisonTable, median, range } from './bench_stats';
 import { dashboardProbeScript } from './dashboard_probe';
 import { pageProbeScript } from './page_probe';
@@ -247,6 +248,27 @@ function report(dashboard: DashboardTimings, bare: BareTimings): string {
   return `${table}\n${spread}`;
 }
 
+/** The two headline ratios, each against the target of twice the bare page. */
+function record(dashboard: DashboardTimings, bare: BareTimings): void {
+  const ratio = { unit: '×', target: { comparison: '<=', limit: 2 } } as const;
+  recordResult({
+    measure: 'dashboard data → first full frame vs bare page',
+    value: median(dashboard.firstFrameMs) / median(bare.firstFrameMs),
+    ...ratio,
+  });
+  recordResult({
+    measure: 'dashboard change to a loaded month vs bare re-render',
+    value: median(dashboard.cachedMonthMs) / median(bare.filterMs),
+    ...ratio,
+  });
+  recordResult({
+    measure: 'dashboard change to a new month vs bare re-render',
+    value: median(dashboard.newMonthMs) / median(bare.filterMs),
+    ...ratio,
+    note: 'its requests included',
+  });
+}
+
 async function main(): Promise<void> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('Set CHROMIUM_PATH to a Chromium or Chrome executable.');
@@ -265,6 +287,7 @@ async function main(): Promise<void> {
     console.log('Measuring the bare page...');
     const bare = await measureBare(browser, server.url);
     console.log(report(dashboard, bare));
+    record(dashboard, bare);
   } finally {
     await browser?.close();
     await server.close();

@@ -13,7 +13,9 @@ import {
 } from '@playwright/test';
 import { type SeededServer, startSeededServer } from '../../server/src/scripts/seeded_server.js';
 import { bareDataPath, bareExpensesJson, bareListHtml, bareListPath, bareRowCount } from './bare_list_page';
+import { recordResult } from './bench_results';
 import { comparisonTable, median, percentile, range } from './bench_stats';
+import { type FrameReport, startFrameWatch } from './frame_probe';
 import { pageProbeScript } from './page_probe';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -25,6 +27,15 @@ const FILTER_CHANGES = 16;
 // From the whole list to one category and back: the change a user makes most.
 const FILTER_CHIPS = ['Food', 'All'] as const;
 const QUIET_MS = 500;
+// A thumb's flicks down the list, then back up in one long fling.
+const SCROLL_STEPS = 40;
+const SCROLL_STEP_PX = 320;
+const SCROLL_PAUSE_MS = 40;
+const TYPED_AMOUNT = '12345.75';
+const TYPED_NOTES = 'Lunch sa karinderya kasama ang barkada';
+const TYPING_DELAY_MS = 60;
+// A frame at or above this is a long task: input waits for it.
+const LONG_FRAME_MS = 50;
 const SETTLE_MS = 250;
 const STEP_TIMEOUT_MS = 60_000;
 const CHROMIUM_ARGS = [
@@ -38,6 +49,11 @@ const CHROMIUM_ARGS = [
 interface Timings {
   readonly firstFrameMs: readonly number[];
   readonly filterMs: readonly number[];
+}
+
+interface Interaction {
+  readonly scrolling: FrameReport;
+  readonly typing: FrameReport;
 }
 
 interface BenchPage {
@@ -142,17 +158,64 @@ async function firstFrames(bench: BenchPage, url: string): Promise<number[]> {
   return samples;
 }
 
+async function watchFrames(page: Page, work: () => Promise<void>): Promise<FrameReport> {
+  await page.evaluate(`var __name = (target) => target;\n(${startFrameWatch.toString()})();`);
+  await work();
+  await page.waitForTimeout(SETTLE_MS);
+  return page.evaluate(() => {
+    const watch = window.__frames;
+    if (watch === undefined) throw new Error('The frame watch is not installed.');
+    return watch.stop();
+  });
+}
+
+/** Wheels down the shown 20,000-row list step by step, then back to the top in one go. */
+async function scrollList(page: Page): Promise<FrameReport> {
+  const list = visible(page.getByTestId('expense-list'));
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('The expense list is not on screen.');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  return watchFrames(page, async () => {
+    for (let step = 0; step < SCROLL_STEPS; step += 1) {
+      await page.mouse.wheel(0, SCROLL_STEP_PX);
+      await page.waitForTimeout(SCROLL_PAUSE_MS);
+    }
+    await page.mouse.wheel(0, -SCROLL_STEPS * SCROLL_STEP_PX);
+  });
+}
+
+/** Opens the add-expense screen over the loaded list and types an amount and a note, key by key. */
+async function typeExpense(page: Page): Promise<FrameReport> {
+  await visible(page.getByRole('button', { name: 'Add expense', exact: true })).click();
+  const amount = visible(page.getByLabel('Amount', { exact: true }));
+  const notes = visible(page.getByLabel('Notes (optional)', { exact: true }));
+  await amount.waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  return watchFrames(page, async () => {
+    await amount.click();
+    await page.keyboard.type(TYPED_AMOUNT, { delay: TYPING_DELAY_MS });
+    await notes.click();
+    await page.keyboard.type(TYPED_NOTES, { delay: TYPING_DELAY_MS });
+  });
+}
+
 /**
  * The list is fetched once and then cached, so each run loads the app afresh on the dashboard (the
  * remembered session signs it straight in) and opens the tab.
  */
-async function measureApp(browser: Browser, server: SeededServer): Promise<Timings> {
+async function measureApp(
+  browser: Browser,
+  server: SeededServer,
+): Promise<{ timings: Timings; interaction: Interaction }> {
   const bench = await openBenchPage(browser);
   try {
     await signIn(bench.page, server);
     const firstFrameMs = await firstFrames(bench, `${server.url}/dashboard`);
     await waitForNetworkQuiet(bench.page);
-    return { firstFrameMs, filterMs: await filterChanges(bench.page) };
+    const filterMs = await filterChanges(bench.page);
+    const scrolling = await scrollList(bench.page);
+    const typing = await typeExpense(bench.page);
+    return { timings: { firstFrameMs, filterMs }, interaction: { scrolling, typing } };
   } finally {
     await bench.context.close();
   }
@@ -203,6 +266,45 @@ function report(list: Timings, bare: Timings): string {
   return `${table}\n${spread}`;
 }
 
+/** The worst frame seen: the longest long animation frame, or the longest gap between frames if none. */
+const worstFrameMs = (report: FrameReport): number =>
+  report.longFrames > 0 ? report.worstLongFrameMs : report.worstGapMs;
+
+function interactionReport({ scrolling, typing }: Interaction): string {
+  const line = (what: string, report: FrameReport) =>
+    `${what}: worst frame ${worstFrameMs(report).toFixed(0)} ms, ` +
+    `${report.longFrames} frame(s) of ${LONG_FRAME_MS} ms or more`;
+  return [
+    `Frames at CPU ${CPU_SLOWDOWN}× slower (long animation frames seen by the page; target: every frame under ${LONG_FRAME_MS} ms)`,
+    line(
+      `scrolling the ${EXPENSE_COUNT.toLocaleString('en-US')}-row list (${SCROLL_STEPS} wheel steps and back)`,
+      scrolling,
+    ),
+    line(`typing an amount and a ${TYPED_NOTES.length}-character note (${TYPING_DELAY_MS} ms a key)`, typing),
+  ].join('\n');
+}
+
+function recordAll(list: Timings, bare: Timings, { scrolling, typing }: Interaction): void {
+  const ratio = { unit: '×', target: { comparison: '<=', limit: 2 } } as const;
+  recordResult({
+    measure: 'expense list: data → first frame, vs bare page',
+    value: median(list.firstFrameMs) / median(bare.firstFrameMs),
+    ...ratio,
+  });
+  recordResult({
+    measure: 'expense list: filter change, vs bare page',
+    value: median(list.filterMs) / median(bare.filterMs),
+    ...ratio,
+  });
+  const frame = { unit: 'ms', target: { comparison: '<', limit: LONG_FRAME_MS } } as const;
+  recordResult({ measure: 'worst frame while scrolling the list', value: worstFrameMs(scrolling), ...frame });
+  recordResult({
+    measure: 'worst frame while typing amount and notes',
+    value: worstFrameMs(typing),
+    ...frame,
+  });
+}
+
 async function main(): Promise<void> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('Set CHROMIUM_PATH to a Chromium or Chrome executable.');
@@ -212,10 +314,12 @@ async function main(): Promise<void> {
   try {
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     console.log('Measuring the Expenses tab...');
-    const list = await measureApp(browser, server);
+    const { timings: list, interaction } = await measureApp(browser, server);
     console.log('Measuring the bare page...');
     const bare = await measureBare(browser, server.url);
     console.log(report(list, bare));
+    console.log(interactionReport(interaction));
+    recordAll(list, bare, interaction);
   } finally {
     await browser?.close();
     await server.close();

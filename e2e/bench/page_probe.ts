@@ -24,10 +24,12 @@ declare global {
 
 /**
  * Runs in the page (serialised by addInitScript): it may use nothing from outside its own body.
- * A list arrival is the moment the body of GET …/api/me/expenses (no query) has been read in full.
+ * A list arrival is the moment the body of GET …/api/me/expenses (no query) has been read in full and
+ * parsed.
  */
 export function installPageProbe(): void {
-  const rowSelector = '[data-testid="expense-row"]';
+  // Rows of the list itself: the dashboard shows expense rows of its own before the tab is opened.
+  const rowSelector = '[data-testid="expense-list"] [data-testid="expense-row"]';
   const timeoutMs = 30_000;
   const arrivals: number[] = [];
   let pending = 0;
@@ -58,6 +60,19 @@ export function installPageProbe(): void {
     });
   };
 
+  // A body read as text and then parsed by the page (as the app's HTTP client does) arrives once parsed,
+  // as a body read with json() does: the text of the last list read, until JSON.parse is given it.
+  let unparsedListText: string | undefined;
+  const nativeParse = JSON.parse;
+  JSON.parse = function parse(this: unknown, ...args: Parameters<typeof JSON.parse>) {
+    const value = nativeParse.apply(this, args);
+    if (unparsedListText !== undefined && args[0] === unparsedListText) {
+      unparsedListText = undefined;
+      arrivals[arrivals.length - 1] = performance.now();
+    }
+    return value;
+  };
+
   const nativeFetch = window.fetch;
   window.fetch = (...args: Parameters<typeof fetch>) => track(nativeFetch.apply(window, args));
   for (const name of ['text', 'json'] as const) {
@@ -67,7 +82,13 @@ export function installPageProbe(): void {
       writable: true,
       value(this: Response) {
         const url = this.url;
-        return track(native.call(this), () => {
+        const read = native.call(this);
+        if (name === 'text' && isListUrl(url)) {
+          void read.then((text) => {
+            unparsedListText = typeof text === 'string' ? text : undefined;
+          });
+        }
+        return track(read, () => {
           if (isListUrl(url)) arrivals.push(performance.now());
         });
       },

@@ -54,6 +54,9 @@ test('a taken name offers suggestions, and picking one signs up into the shell',
   await expect(ui.label('Username')).toHaveValue(picked);
   await ui.label('Password').fill('a-long-password');
   await ui.button('CREATE ACCOUNT').click();
+  // A new account is walked into the first-run wizard; skipping it leaves the shell underneath.
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await ui.button('SKIP').click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByRole('navigation')).toBeVisible();
   await ui.button('Profile').click();
@@ -108,6 +111,9 @@ test('with the backend stopped a remembered session opens with the cached user',
     const account = await registerByApi(own.url);
     await openApp(page, `${own.url}/`);
     await logIn(page, account.username, account.password);
+    // The sign-in's duties have asked the backend about onboarding (and remembered the answer on the
+    // device) once the update check reports; only then may the backend go.
+    await expect(shown(page).text(/^\[update check\]/)).toBeVisible();
     // The phone keeps its installed app when the backend goes away: the page's files keep coming from the
     // build, while every API request is refused as by a closed port. Refused here rather than sent on: the
     // freed port is open to any process on a busy machine (another worker's server among them).

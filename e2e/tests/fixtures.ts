@@ -122,8 +122,16 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.clock.runFor(5_100);
 }
 
-/** Registers an account through the API, returning its credentials. */
-export async function registerByApi(baseURL: string, username = uniqueName(), password = 'secret-pass-1') {
+/**
+ * Registers an account through the API, returning its credentials. Unless `onboarded` is false the
+ * account has also skipped the first-run wizard, so signing in lands on the dashboard.
+ */
+export async function registerByApi(
+  baseURL: string,
+  username = uniqueName(),
+  password = 'secret-pass-1',
+  { onboarded = true }: { readonly onboarded?: boolean } = {},
+) {
   const response = await fetch(`${baseURL}/api/register`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', accept: 'application/json' },
@@ -131,6 +139,7 @@ export async function registerByApi(baseURL: string, username = uniqueName(), pa
   });
   if (!response.ok) throw new Error(`register failed: ${response.status} ${await response.text()}`);
   const body = (await response.json()) as { token: string; user: { id: number; username: string } };
+  if (onboarded) await api(baseURL, body.token, 'POST', '/onboarding/skip');
   return { username, password, token: body.token, user: body.user };
 }
 

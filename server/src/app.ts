@@ -17,6 +17,7 @@ import { purgeExpiredHitsRegularly, RateLimiter } from './http/rate_limiter.js';
 import { logRequest, RequestLog } from './http/request_log.js';
 import {
   applySecurityHeaders,
+  builtApiOrigin,
   contentSecurityPolicy,
   inlinePieces,
   installSecurityHeaders,
@@ -32,6 +33,7 @@ import { expenseRoutes } from './routes/expense_routes.js';
 import { incomeRoutes } from './routes/income_routes.js';
 import { noteRoutes } from './routes/note_routes.js';
 import { notificationRoutes } from './routes/notification_routes.js';
+import { onboardingRoutes } from './routes/onboarding_routes.js';
 import { reminderRoutes } from './routes/reminder_routes.js';
 import type { RouteContext } from './routes/route_context.js';
 import { registerSiteRoutes } from './routes/site_routes.js';
@@ -107,7 +109,9 @@ function trustProxyOption(trust: TrustProxy): FastifyServerOptions['trustProxy']
 /** The content security policy of the built app's page as it is on disk when the server starts. */
 function pagePolicy(config: Config): string {
   const page = join(config.staticDir, 'index.html');
-  return contentSecurityPolicy(existsSync(page) ? inlinePieces(readFileSync(page, 'utf8')) : undefined);
+  if (!existsSync(page)) return contentSecurityPolicy();
+  const html = readFileSync(page, 'utf8');
+  return contentSecurityPolicy(inlinePieces(html), builtApiOrigin(html));
 }
 
 /** The whole HTTP surface: API, update manifest, downloads and the built app. */
@@ -146,6 +150,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     incomeRoutes,
     notificationRoutes,
     noteRoutes,
+    onboardingRoutes,
     reminderRoutes,
   ]) {
     await app.register(routes(context), { prefix: '/api' });

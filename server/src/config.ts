@@ -72,8 +72,8 @@ export function loadConfig(env: Env = process.env): Config {
     workers: integerSetting(env, 'WORKERS', 1, 0, 1024) || availableParallelism(),
     staticDir: textSetting(env, 'STATIC_DIR', repoPath('app/dist')),
     releasesDir: textSetting(env, 'RELEASES_DIR', repoPath('releases')),
-    appVersion: textSetting(env, 'APP_VERSION', '1.4.27'),
-    apkPath: textSetting(env, 'APK_PATH', '/downloads/baryalux-1.4.27.apk'),
+    appVersion: versionSetting(env, 'APP_VERSION', '1.4.27'),
+    apkPath: packageAddressSetting(env, 'APK_PATH', '/downloads/baryalux-1.4.27.apk'),
     loginRateLimit: integerSetting(env, 'LOGIN_RATE_LIMIT', 10, 1, 1_000_000),
     loginRateWindowMinutes: integerSetting(env, 'LOGIN_RATE_WINDOW_MINUTES', 15, 1, 7 * 24 * 60),
     usernameCheckRateLimit: integerSetting(env, 'USERNAME_CHECK_RATE_LIMIT', 60, 1, 1_000_000),
@@ -183,6 +183,39 @@ function logLevelSetting(env: Env, name: string, fallback: LogLevel): LogLevel {
   const level = LOG_LEVELS.find((candidate) => candidate === raw);
   if (!level) throw new Error(`${name} must be one of ${LOG_LEVELS.join(', ')}, got "${raw}".`);
   return level;
+}
+
+// The app compares versions piece by piece as whole numbers; anything else would never read as newer.
+const DOTTED_NUMBERS = /^\d+(\.\d+)*$/;
+
+function versionSetting(env: Env, name: string, fallback: string): string {
+  const value = textSetting(env, name, fallback);
+  if (!DOTTED_NUMBERS.test(value)) {
+    throw new Error(`${name} must be dot-separated numbers such as 1.4.28, got "${value}".`);
+  }
+  return value;
+}
+
+/**
+ * Where phones download the release: a path on this server or an https address. A plain-http address
+ * would let anyone on the way swap the package, and a "//host" path would leave this server.
+ */
+function packageAddressSetting(env: Env, name: string, fallback: string): string {
+  const value = textSetting(env, name, fallback);
+  if (isServerPath(value) || isHttpsAddress(value)) return value;
+  throw new Error(
+    `${name} must be an absolute path on this server (such as /downloads/baryalux.apk) or an https:// address, got "${value}".`,
+  );
+}
+
+function isServerPath(value: string): boolean {
+  return value.startsWith('/') && !value.startsWith('//') && !/[\s\\]/.test(value);
+}
+
+function isHttpsAddress(value: string): boolean {
+  if (!URL.canParse(value)) return false;
+  const url = new URL(value);
+  return url.protocol === 'https:' && url.hostname !== '' && !/\s/.test(value);
 }
 
 function timeZoneSetting(env: Env, name: string, fallback: string): string {

@@ -3,7 +3,7 @@ import { bearer, freshAppWithJuan } from './support/test_app.js';
 
 const given = freshAppWithJuan();
 
-// Budgets, income and notifications: every route admits only a live token. Other users' objects
+// Budgets, income, notifications and onboarding: every route admits only a live token. Other users' objects
 // are covered beside each route's own tests (a notification id of someone else is 404; budgets and
 // incomes are addressed within the caller's own account only).
 const ROUTES = [
@@ -15,6 +15,11 @@ const ROUTES = [
   ['GET', '/api/notifications'],
   ['POST', '/api/notifications/1/read'],
   ['POST', '/api/notifications/read-all'],
+  ['GET', '/api/onboarding'],
+  ['POST', '/api/onboarding'],
+  ['POST', '/api/onboarding/skip'],
+  ['GET', '/api/onboarding/suggested-budget'],
+  ['POST', '/api/onboarding/confirm-budget'],
 ] as const;
 
 const CREDENTIALS = [

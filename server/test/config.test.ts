@@ -77,6 +77,14 @@ describe('loadConfig', () => {
     ['REQUEST_TIMEOUT_SECONDS', '0'],
     ['TOKEN_IDLE_DAYS', 'never'],
     ['LOG_LEVEL', 'loud'],
+    ['APP_VERSION', 'v1.4.28'],
+    ['APP_VERSION', '1.4.28-beta'],
+    ['APP_VERSION', '1..4'],
+    ['APK_PATH', 'downloads/baryalux.apk'],
+    ['APK_PATH', '//evil.example/baryalux.apk'],
+    ['APK_PATH', 'http://example.com/baryalux.apk'],
+    ['APK_PATH', 'ftp://example.com/baryalux.apk'],
+    ['APK_PATH', 'https://'],
     ['CHAT_WEEKLY_LIMIT', '0'],
     ['CHAT_LLM_URL', 'ftp://models.example'],
     ['CHAT_LLM_TIMEOUT_MS', '60000'],
@@ -104,5 +112,16 @@ describe('loadConfig', () => {
     const config = loadConfig({ CORS_ORIGINS: ' https://App.example.ph/ , http://127.0.0.1:5173' });
 
     expect(config.corsOrigins).toEqual(['https://app.example.ph', 'http://127.0.0.1:5173']);
+  });
+
+  it.each([
+    ['1.4.28', '/downloads/baryalux-1.4.28.apk'],
+    ['2', 'https://releases.example.com/baryalux-2.apk'],
+    ['1.10.0.3', '/baryalux.apk'],
+  ])('accepts APP_VERSION=%s with APK_PATH=%s', (version, apk) => {
+    expect(loadConfig({ APP_VERSION: version, APK_PATH: apk })).toMatchObject({
+      appVersion: version,
+      apkPath: apk,
+    });
   });
 });

@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { bearer, freshAppWithJuan } from './support/test_app.js';
+import { builtApiOrigin, contentSecurityPolicy } from '../src/http/security_headers.js';
+import { bearer, freshAppWithJuan, startTestApp } from './support/test_app.js';
 
 const given = freshAppWithJuan();
 
@@ -48,5 +52,34 @@ describe('requests from other origins', () => {
     expect(preflight.statusCode).toBe(403);
     expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
     expect(read.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('the page policy of a build made for another API origin', () => {
+  it.each([
+    ['<meta name="baryalux-api-origin" content="https://api.example.ph">', 'https://api.example.ph'],
+    ['<meta name="baryalux-api-origin" content="http://127.0.0.1:8080">', 'http://127.0.0.1:8080'],
+    ['<meta name="baryalux-api-origin" content="https://api.example.ph/path">', null],
+    ['<meta name="baryalux-api-origin" content="javascript:alert(1)">', null],
+    ["<meta name='other' content='https://x.example'>", null],
+  ])('reads %s as %s', (html, origin) => {
+    expect(builtApiOrigin(html)).toBe(origin);
+  });
+
+  it('lets the page reach its API origin, and nothing more', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'baryalux-other-api-'));
+    writeFileSync(
+      join(folder, 'index.html'),
+      '<!doctype html><html><head><meta name="baryalux-api-origin" content="https://api.example.ph"></head></html>',
+    );
+    const server = await startTestApp({ STATIC_DIR: folder });
+    try {
+      const policy = String((await server.app.inject({ url: '/' })).headers['content-security-policy']);
+      expect(policy).toContain("connect-src 'self' https://api.example.ph;");
+      expect(contentSecurityPolicy()).toContain("connect-src 'self';");
+    } finally {
+      await server.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

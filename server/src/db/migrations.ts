@@ -357,12 +357,42 @@ const jobRuns: Migration = {
   },
 };
 
+/**
+ * The onboarding answers, one row per user. Accounts older than the wizard get a completed row, so
+ * nobody who already uses the app is sent through it.
+ */
+const onboarding: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('onboarding')
+      .addColumn('user_id', 'integer', (c) => c.primaryKey().references('users.id').onDelete('cascade'))
+      .addColumn('goal_type', 'text')
+      .addColumn('goal_name', 'text')
+      .addColumn('income_centavos', bigIntegerType(db), (c) => c.check(sql`income_centavos >= 0`))
+      .addColumn('income_frequency', 'text')
+      .addColumn('is_variable_income', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('completed_at', 'text')
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .execute();
+
+    const stamp = sql.lit(new Date().toISOString());
+    await sql`insert into onboarding (user_id, completed_at, created_at, updated_at)
+      select id, ${stamp}, ${stamp}, ${stamp} from users`.execute(db);
+  },
+
+  async down(db: AnyDb) {
+    await db.schema.dropTable('onboarding').execute();
+  },
+};
+
 const migrations: Readonly<Record<string, Migration>> = {
   '0001_initial': initial,
   '0002_expense_listing_json': expenseListingJson,
   '0003_job_runs': jobRuns,
   '0010_rate_limit_hits': rateLimitHits,
   '0020_budgets_income_notifications': budgetsIncomeNotifications,
+  '0030_onboarding': onboarding,
   '0040_notes': notes,
   '0041_reminder_preferences': reminderPreferences,
   '0042_device_token_sessions': deviceTokenSessions,
@@ -373,9 +403,20 @@ const provider: MigrationProvider = {
   getMigrations: async () => ({ ...migrations }),
 };
 
+// Subjects take their migrations from numbered ranges and land in any order, so a database may have
+// run a later range before an earlier one arrives; each migration touches only its own tables.
+const migratorOptions = { provider, allowUnorderedMigrations: true } as const;
+
 /** Brings the schema up to date; a failed migration is rolled back and its error rethrown. */
 export async function migrateToLatest(db: Db): Promise<void> {
-  const migrator = new Migrator({ db, provider });
+  const migrator = new Migrator({ db, ...migratorOptions });
   const { error } = await migrator.migrateToLatest();
+  if (error) throw error instanceof Error ? error : new Error(`Migration failed: ${String(error)}`);
+}
+
+/** Brings the schema up to `name` exactly, leaving later migrations unapplied (tests of a migration). */
+export async function migrateTo(db: Db, name: string): Promise<void> {
+  const migrator = new Migrator({ db, ...migratorOptions });
+  const { error } = await migrator.migrateTo(name);
   if (error) throw error instanceof Error ? error : new Error(`Migration failed: ${String(error)}`);
 }

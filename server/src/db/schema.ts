@@ -151,6 +151,21 @@ export interface JobRunsTable {
   readonly finished_at: number | null;
 }
 
+export interface OnboardingTable {
+  readonly user_id: number;
+  /** The answers stay null until the wizard saves them; a skip or a pre-onboarding account has none. */
+  readonly goal_type: string | null;
+  readonly goal_name: string | null;
+  /** The income as typed, for one pay period of `income_frequency`. */
+  readonly income_centavos: number | null;
+  readonly income_frequency: string | null;
+  /** 1 or 0: both databases store it the same way. */
+  readonly is_variable_income: Generated<number>;
+  readonly completed_at: string | null;
+  readonly created_at: string;
+  readonly updated_at: string;
+}
+
 export interface Database {
   readonly users: UsersTable;
   readonly access_tokens: AccessTokensTable;
@@ -166,6 +181,7 @@ export interface Database {
   readonly notes: NotesTable;
   readonly reminder_preferences: ReminderPreferencesTable;
   readonly job_runs: JobRunsTable;
+  readonly onboarding: OnboardingTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -174,3 +190,4 @@ export type NewExpense = Insertable<ExpensesTable>;
 export type BudgetRow = Selectable<BudgetsTable>;
 export type NotificationRow = Selectable<NotificationsTable>;
 export type NoteRow = Selectable<NotesTable>;
+export type OnboardingRow = Selectable<OnboardingTable>;

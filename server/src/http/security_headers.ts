@@ -19,7 +19,10 @@ const sha256 = (text: string): string =>
  * with a style element and style attributes of its own: exactly those are allowed, by hash, and nothing
  * else inline. Nothing may frame it or change where forms go.
  */
-export function contentSecurityPolicy(page: InlinePieces = NO_INLINE): string {
+export function contentSecurityPolicy(
+  page: InlinePieces = NO_INLINE,
+  apiOrigin: string | null = null,
+): string {
   const styleHashes = [...new Set(page.styles.map(sha256))];
   const attributeHashes = [...new Set(page.styleAttributes.map(sha256))];
   const scriptHashes = [...new Set(page.scripts.map(sha256))];
@@ -34,7 +37,8 @@ export function contentSecurityPolicy(page: InlinePieces = NO_INLINE): string {
     `style-src ${styleSources.join(' ')}`,
     "font-src 'self'",
     "img-src 'self' data:",
-    "connect-src 'self'",
+    // A page built for an API on another origin must reach that origin too.
+    ["connect-src 'self'", ...(apiOrigin ? [apiOrigin] : [])].join(' '),
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",
@@ -66,6 +70,17 @@ export function inlinePieces(html: string): InlinePieces {
     ],
     scripts: all(/<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi).filter((text) => text.trim() !== ''),
   };
+}
+
+/**
+ * The API origin the built page was made for (its `baryalux-api-origin` meta), or null when it talks to the
+ * origin that serves it. Only an exact http(s) origin is taken, since it goes into a header.
+ */
+export function builtApiOrigin(html: string): string | null {
+  const content = /<meta\s+name="baryalux-api-origin"\s+content="([^"]*)"/i.exec(html)?.[1];
+  if (!content || !URL.canParse(content)) return null;
+  const url = new URL(content);
+  return ['http:', 'https:'].includes(url.protocol) && url.origin === content ? content : null;
 }
 
 const API_PATH = /^\/api(\/|$|\?)/;

@@ -32,8 +32,11 @@ function _payerId(payer: unknown): string {
   return id === undefined || id === null ? '' : textForm(id);
 }
 
+// Solo expenses, nearly all of a listing, share one empty list rather than each holding its own.
+const _noSplits: readonly ExpenseSplit[] = Object.freeze([]);
+
 function _splits(splits: unknown): readonly ExpenseSplit[] {
-  if (splits === undefined || splits === null) return [];
+  if (splits === undefined || splits === null) return _noSplits;
   return asJsonList(splits, '"splits"').map(expenseSplitFromJson);
 }
 
@@ -49,14 +52,7 @@ export function expenseFromJson(json: unknown): Expense {
   const expenseDate = parseIsoDateTime(requiredString(object, 'expense_date'));
   const description = optionalString(object, 'description') ?? '';
   const splits = _splits(object.splits);
-  return {
-    id,
-    amountCentavos,
-    category,
-    expenseDate,
-    description,
-    payerId,
-    ...(groupId === undefined ? {} : { groupId }),
-    splits,
-  };
+  if (groupId === undefined)
+    return { id, amountCentavos, category, expenseDate, description, payerId, splits };
+  return { id, amountCentavos, category, expenseDate, description, payerId, groupId, splits };
 }

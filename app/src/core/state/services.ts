@@ -3,6 +3,7 @@ import type { ApiClient } from '../network/api_client';
 import type { OnboardingFlagStorage } from '../network/onboarding_flag_storage';
 import type { PushNotificationService } from '../network/push_notification_service';
 import type { TokenStorage } from '../network/token_storage';
+import type { UpdateService } from '../network/update_service';
 import type { DebugLog } from '../platform/debug_log';
 import type { Platform } from '../platform/platform';
 import type { Navigator } from '../router/navigator';
@@ -26,6 +27,7 @@ export interface Services {
   readonly apiClient: ApiClient;
   readonly pushNotificationService: PushNotificationService;
   readonly onboardingFlagStorage: OnboardingFlagStorage;
+  readonly updateService: UpdateService;
   readonly tutorialFlagStorage: TutorialFlagStorage;
   readonly queryClient: QueryClient;
   readonly navigator: Navigator;

@@ -77,6 +77,27 @@ describe('reading pesos', () => {
     },
   );
 
+  // The backend's own form is read digit by digit; every other text still goes through the general reading.
+  it.each([
+    ['0.05', 5],
+    ['18.25', 1825],
+    ['549.00', 54900],
+    ['1234567890123.45', 123456789012345],
+    ['-5.00', -500],
+    ['+5.00', 500],
+    ['5.5', 550],
+    ['5', 500],
+    ['.50', 50],
+    [' 5.00', 500],
+    ['1.005', 100],
+  ])('reads the amount text %j as %i centavos', (text, centavos) => {
+    expect(pesosFromJson(text, 'amount')).toBe(centavos);
+  });
+
+  it.each(['5.0a', '5a.00', '5..00', '.', '1.0.0'])('refuses the amount text %j', (text) => {
+    expect(() => pesosFromJson(text, 'amount')).toThrow(/amount/);
+  });
+
   it('takes a JSON number and numeric text alike', () => {
     expect(pesosFromJson(250, 'amount')).toBe(25000);
     expect(pesosFromJson('250.00', 'amount')).toBe(25000);

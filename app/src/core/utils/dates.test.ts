@@ -1,4 +1,5 @@
-import { formatYmd, lastDayOfMonth, localDate, monthKey, parseIsoDateTime } from './dates';
+import { format } from 'date-fns';
+import { formatYmd, lastDayOfMonth, localDate, monthKey, monthYearTitle, parseIsoDateTime } from './dates';
 
 const fields = (date: Date) => [
   date.getFullYear(),
@@ -23,6 +24,14 @@ describe('parseIsoDateTime', () => {
     ['2024-02-29', [2024, 2, 29, 0, 0, 0, 0]],
   ])('reads %s', (text, expected) => {
     expect(fields(parseIsoDateTime(text))).toEqual(expected);
+  });
+
+  it('gives each reading of the same day a date of its own', () => {
+    const first = parseIsoDateTime('2025-03-07');
+    first.setDate(20);
+    const second = parseIsoDateTime('2025-03-07');
+    expect(second).not.toBe(first);
+    expect(fields(second)).toEqual([2025, 3, 7, 0, 0, 0, 0]);
   });
 
   it.each(['', '07/03/2025', '2025-3-7', '2025-13-01', '2025-02-29', '2025-03-07T24:00', 'yesterday'])(
@@ -50,5 +59,19 @@ describe('calendar text', () => {
     [localDate(2025, 4, 1), '2025-04-30'],
   ])('finds the last day of the month of %s', (date, last) => {
     expect(formatYmd(lastDayOfMonth(date))).toBe(last);
+  });
+});
+
+describe('monthYearTitle', () => {
+  it.each(Array.from({ length: 12 }, (_, index) => index + 1))(
+    'titles month %i as the date library would',
+    (month) => {
+      const date = localDate(2025, month, 15);
+      expect(monthYearTitle(date)).toBe(format(date, 'MMMM yyyy').toUpperCase());
+    },
+  );
+
+  it('writes the year in four digits', () => {
+    expect(monthYearTitle(localDate(987, 3, 1))).toBe('MARCH 0987');
   });
 });

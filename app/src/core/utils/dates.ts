@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { FormatException } from '../models/json_reading';
 
 /**
@@ -45,18 +44,29 @@ function _digits(text: string, start: number, end: number): number {
   return value;
 }
 
+// Local midnight of each plain date seen, as a time value: a listing repeats a few hundred days over tens
+// of thousands of rows, and building a Date from its fields (a time-zone look-up) costs far more than
+// copying one from a number. Each caller still gets a Date of its own. Emptied when it grows large.
+const _plainDateTimes = new Map<string, number>();
+const _plainDateCacheLimit = 5000;
+
 /**
  * The plain "YYYY-MM-DD" the backend sends for every expense, read without the general pattern: a list of
  * tens of thousands of expenses is read on every load, so this path stays cheap.
  */
 function _plainDate(text: string): Date | null {
+  const known = _plainDateTimes.get(text);
+  if (known !== undefined) return new Date(known);
   if (text.length !== 10 || text[4] !== '-' || text[7] !== '-') return null;
   const year = _digits(text, 0, 4);
   const month = _digits(text, 5, 7);
   const day = _digits(text, 8, 10);
   if (!(year >= 1000 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month)))
     return null;
-  return new Date(year, month - 1, day);
+  const date = new Date(year, month - 1, day);
+  if (_plainDateTimes.size >= _plainDateCacheLimit) _plainDateTimes.clear();
+  _plainDateTimes.set(text, date.getTime());
+  return date;
 }
 
 interface _IsoParts {
@@ -172,7 +182,23 @@ export function isSameMonth(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 }
 
+// Spelled out here rather than through the date library, which the first screens would otherwise load.
+const _monthTitles = [
+  'JANUARY',
+  'FEBRUARY',
+  'MARCH',
+  'APRIL',
+  'MAY',
+  'JUNE',
+  'JULY',
+  'AUGUST',
+  'SEPTEMBER',
+  'OCTOBER',
+  'NOVEMBER',
+  'DECEMBER',
+] as const;
+
 /** "MARCH 2025": the full month name and the year, in capitals, as screens title a month. */
 export function monthYearTitle(date: Date): string {
-  return format(date, 'MMMM yyyy').toUpperCase();
+  return `${_monthTitles[date.getMonth()]} ${_pad(date.getFullYear(), 4)}`;
 }

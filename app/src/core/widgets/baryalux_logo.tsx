@@ -1,4 +1,4 @@
-interface LogoRect {
+export interface LogoRect {
   readonly x: number;
   readonly y: number;
   readonly w: number;
@@ -6,11 +6,11 @@ interface LogoRect {
   readonly color: string;
 }
 
-const gridWidth = 128;
-const gridHeight = 152;
+export const gridWidth = 128;
+export const gridHeight = 152;
 
 // Painted in order: later rectangles cover earlier ones (eyes over the face, collar over the top).
-const logoRects: readonly LogoRect[] = [
+export const logoRects: readonly LogoRect[] = [
   { x: 0, y: 16, w: 16, h: 24, color: '#6B3E26' },
   { x: 112, y: 16, w: 16, h: 24, color: '#6B3E26' },
   { x: 0, y: 24, w: 8, h: 8, color: '#FF6FA5' },

@@ -1,5 +1,6 @@
 import {
   type ChangeEvent,
+  type CSSProperties,
   type HTMLAttributes,
   type PointerEvent,
   type ReactNode,
@@ -32,6 +33,10 @@ export interface TextFieldProps {
   readonly multiline?: boolean;
   readonly autoFocus?: boolean;
   readonly textAlign?: 'start' | 'center';
+  /** Font of the typed text and its prefix, e.g. a large pixel amount. */
+  readonly textStyle?: CSSProperties;
+  /** The label names the field for assistive technology only; the text then sits centred in the box. */
+  readonly labelHidden?: boolean;
   readonly testId?: string;
   /** The field's outer box, for whoever needs to measure or point at it. */
   readonly ref?: Ref<HTMLDivElement>;
@@ -56,6 +61,8 @@ export function TextField({
   multiline = false,
   autoFocus,
   textAlign = 'start',
+  textStyle,
+  labelHidden = false,
   testId,
   ref,
 }: TextFieldProps) {
@@ -89,7 +96,7 @@ export function TextField({
     autoComplete,
     name,
     autoFocus,
-    style: { textAlign },
+    style: { ...textStyle, textAlign },
     'data-testid': testId,
   };
 
@@ -99,6 +106,7 @@ export function TextField({
       className={`${theme.field} ${styles.field}`}
       style={borderColor === undefined ? undefined : { borderColor }}
       data-filled={value.length > 0}
+      data-label-hidden={labelHidden}
       data-disabled={disabled}
       onPointerDown={focusOnPress}
     >
@@ -111,7 +119,11 @@ export function TextField({
         <label htmlFor={id} className={styles.label}>
           {label}
         </label>
-        {prefix !== undefined && <span className={styles.prefix}>{prefix}</span>}
+        {prefix !== undefined && (
+          <span className={styles.prefix} style={textStyle}>
+            {prefix}
+          </span>
+        )}
         {multiline ? <textarea rows={1} {...inputProps} /> : <input type={type} {...inputProps} />}
       </div>
       {trailing !== undefined && <span className={styles.trailing}>{trailing}</span>}

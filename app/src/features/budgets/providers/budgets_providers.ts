@@ -1,8 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
+import type { SuggestedBudget } from '../../../core/models/onboarding';
 import { useGuardedMutation } from '../../../core/state/guarded_mutation';
 import { invalidate } from '../../../core/state/providers';
 import { services } from '../../../core/state/services';
 import { categoriesProvider } from '../../categories/providers/categories_providers';
+import { suggestedBudgetTargetProvider } from '../../onboarding/providers/onboarding_providers';
 import type { BudgetMap, BudgetsRepository } from '../data/budgets_repository';
 
 declare module '../../../core/state/services' {
@@ -20,18 +22,24 @@ export const budgetsProvider = (userId: string) =>
     queryFn: (): Promise<BudgetMap> => budgetsRepositoryProvider().budgetsFor(),
   });
 
-const noSuggestions: ReadonlyMap<string, number> = new Map();
+/**
+ * Category id → suggested limit in centavos from one suggested budget, needs first and then wants (a
+ * later line for the same id wins); none without a suggestion.
+ */
+export function suggestedAmountsOf(budget: SuggestedBudget | null): ReadonlyMap<string, number> {
+  const amounts = new Map<string, number>();
+  for (const line of [...(budget?.needs ?? []), ...(budget?.wants ?? [])]) {
+    amounts.set(line.categoryId, line.suggestedAmountCentavos);
+  }
+  return amounts;
+}
 
 /**
- * Category id → suggested monthly limit in centavos, from the budget the onboarding suggested to the
- * user. Until the onboarding's suggestion can be read there is none, and the budgets screen shows no
- * suggestion lines; this is the one place that reads it.
+ * The suggested limits the budgets screen shows beside categories without one: read from the budget the
+ * backend suggests from the user's onboarding answers, so both share one cached value.
  */
 export const suggestedAmountsProvider = (userId: string) =>
-  queryOptions({
-    queryKey: ['suggestedAmounts', userId] as const,
-    queryFn: async (): Promise<ReadonlyMap<string, number>> => noSuggestions,
-  });
+  queryOptions({ ...suggestedBudgetTargetProvider(userId), select: suggestedAmountsOf });
 
 function invalidateBudgets(userId: string): Promise<void> {
   return invalidate(services().queryClient, budgetsProvider(userId));

@@ -1,15 +1,27 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type RefObject, useEffect, useRef } from 'react';
+import { memo, type RefObject, useEffect, useRef } from 'react';
 import type { Expense } from '../../../core/models/expense';
 import { CurrencyFormatter } from '../../../core/utils/currency';
 import { addButtonClearance } from '../../../core/widgets/app_shell';
 import { ExpenseTile } from '../../../core/widgets/expense_tile';
+import {
+  listHeight,
+  type RowLayout,
+  rowHeightAt,
+  rowStart,
+  useRowWindow,
+} from '../../../core/widgets/row_window';
 import styles from './solo_expenses_screen.module.css';
 
 /** An expense row's height; every row after the first also carries the 1-px divider above it. */
 export const expenseRowHeight = 64;
-const dividerHeight = 1;
 const listPadding = 4;
+const rowLayout: RowLayout = {
+  rowHeight: expenseRowHeight,
+  dividerHeight: 1,
+  paddingStart: listPadding,
+  paddingEnd: listPadding + addButtonClearance,
+  overscan: 3,
+};
 
 export interface ExpenseListProps {
   readonly expenses: readonly Expense[];
@@ -23,16 +35,7 @@ export interface ExpenseListProps {
 /** The header with count and total, and the rows; only the rows in view (and a few around) are rendered. */
 export function SoloExpensesList({ expenses, totalCentavos, iconKeys, onTap, filterKey }: ExpenseListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: expenses.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => (index === 0 ? expenseRowHeight : expenseRowHeight + dividerHeight),
-    getItemKey: (index) => expenses[index]?.id ?? index,
-    paddingStart: listPadding,
-    paddingEnd: listPadding + addButtonClearance,
-    overscan: 6,
-    useFlushSync: false,
-  });
+  const { first, last } = useRowWindow(scrollRef, rowLayout, expenses.length);
   useScrollKeptWhileHidden(scrollRef);
 
   const shownFilterKey = useRef(filterKey);
@@ -42,6 +45,22 @@ export function SoloExpensesList({ expenses, totalCentavos, iconKeys, onTap, fil
     if (scrollRef.current !== null) scrollRef.current.scrollTop = 0;
   }, [filterKey]);
 
+  const rows = [];
+  for (let index = first; index <= last; index += 1) {
+    const expense = expenses[index];
+    if (expense === undefined) continue;
+    rows.push(
+      <ExpenseRow
+        key={expense.id}
+        expense={expense}
+        index={index}
+        count={expenses.length}
+        iconKey={iconKeys.get(expense.category)}
+        onTap={onTap}
+      />,
+    );
+  }
+
   return (
     <div className={styles.listColumn}>
       <div className={styles.header}>
@@ -49,32 +68,43 @@ export function SoloExpensesList({ expenses, totalCentavos, iconKeys, onTap, fil
         <span className={styles.total}>{CurrencyFormatter.format(totalCentavos)}</span>
       </div>
       <div ref={scrollRef} className={styles.list} data-testid="expense-list">
-        <ul className={styles.sizer} aria-label="Expenses" style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const expense = expenses[item.index];
-            if (expense === undefined) return null;
-            return (
-              <li
-                key={item.key}
-                aria-setsize={expenses.length}
-                aria-posinset={item.index + 1}
-                className={styles.row}
-                style={{ height: item.size, transform: `translateY(${item.start}px)` }}
-              >
-                {item.index > 0 && <div className={styles.divider} />}
-                <ExpenseTile
-                  expense={expense}
-                  iconKey={iconKeys.get(expense.category)}
-                  onTap={() => onTap(expense)}
-                />
-              </li>
-            );
-          })}
+        <ul
+          className={styles.sizer}
+          aria-label="Expenses"
+          style={{ height: listHeight(rowLayout, expenses.length) }}
+        >
+          {rows}
         </ul>
       </div>
     </div>
   );
 }
+
+interface ExpenseRowProps {
+  readonly expense: Expense;
+  readonly index: number;
+  readonly count: number;
+  readonly iconKey: string | undefined;
+  readonly onTap: (expense: Expense) => void;
+}
+
+/** One row at its place; kept as drawn while the window scrolls past it. */
+const ExpenseRow = memo(function ExpenseRow({ expense, index, count, iconKey, onTap }: ExpenseRowProps) {
+  return (
+    <li
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      className={styles.row}
+      style={{
+        height: rowHeightAt(rowLayout, index),
+        transform: `translateY(${rowStart(rowLayout, index)}px)`,
+      }}
+    >
+      {index > 0 && <div className={styles.divider} />}
+      <ExpenseTile expense={expense} iconKey={iconKey} onTap={() => onTap(expense)} />
+    </li>
+  );
+});
 
 /**
  * A browser forgets the scroll offset of an element that loses its box (a tab hidden with display: none,

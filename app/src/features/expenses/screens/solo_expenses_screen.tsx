@@ -15,13 +15,14 @@ import { useCurrentUser } from '../../auth/providers/auth_providers';
 import { categoriesProvider } from '../../categories/providers/categories_providers';
 import { soloExpensesProvider } from '../providers/expenses_providers';
 import { SoloExpensesDayFilter } from './solo_expenses_day_filter';
-import { shownExpenses } from './solo_expenses_filter';
+import { cachedShownExpenses } from './solo_expenses_filter';
 import { SoloExpensesFilterChip } from './solo_expenses_filter_chip';
 import { SoloExpensesList } from './solo_expenses_list';
 import styles from './solo_expenses_screen.module.css';
 
 const firstPickableDate = localDate(2020, 1, 1);
 const noIconKeys: ReadonlyMap<string, string> = new Map();
+const noExpenses: readonly Expense[] = [];
 
 /** The expenses tab: every solo expense of the user, filtered by day and category, with count and total. */
 export function SoloExpensesScreen() {
@@ -47,7 +48,7 @@ function SignedInExpenses({ userId }: { readonly userId: string }) {
   const [categoryFilter, setCategoryFilter] = useState<string | undefined>(undefined);
 
   const shown = useMemo(
-    () => shownExpenses(expenses.value ?? [], { day: dateFilter, category: categoryFilter }),
+    () => cachedShownExpenses(expenses.value ?? noExpenses, { day: dateFilter, category: categoryFilter }),
     [expenses.value, dateFilter, categoryFilter],
   );
   const iconKeys = useMemo(

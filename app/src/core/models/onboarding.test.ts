@@ -1,0 +1,111 @@
+import { FormatException } from './json_reading';
+import { CategoryAllocation, IncomeFrequency, OnboardingGoal, OnboardingState } from './onboarding';
+
+describe('OnboardingGoal and IncomeFrequency', () => {
+  it.each([
+    [OnboardingGoal.frugal, 'frugal'],
+    [OnboardingGoal.balanced, 'balanced'],
+    [OnboardingGoal.goal, 'goal'],
+    [OnboardingGoal.tracking, 'tracking'],
+    [IncomeFrequency.monthly, 'monthly'],
+    [IncomeFrequency.biMonthly, 'bi_monthly'],
+    [IncomeFrequency.weekly, 'weekly'],
+  ])('%s is written %s and read back from it', (value, wire) => {
+    expect(value.wire).toBe(wire);
+    const enumeration = value instanceof OnboardingGoal ? OnboardingGoal : IncomeFrequency;
+    expect(enumeration.fromWire(wire)).toBe(value);
+  });
+
+  it('keeps the declaration order', () => {
+    expect(OnboardingGoal.values.map((goal) => goal.wire)).toEqual([
+      'frugal',
+      'balanced',
+      'goal',
+      'tracking',
+    ]);
+    expect(IncomeFrequency.values.map((frequency) => frequency.wire)).toEqual([
+      'monthly',
+      'bi_monthly',
+      'weekly',
+    ]);
+  });
+
+  it.each(['Balanced', 'biMonthly', '', null])('refuses the wire text %j', (wire) => {
+    expect(() => OnboardingGoal.fromWire(wire)).toThrow(FormatException);
+    expect(() => IncomeFrequency.fromWire(wire)).toThrow(FormatException);
+  });
+});
+
+describe('OnboardingState.copyWith', () => {
+  const budget = {
+    monthlyIncomeCentavos: 1,
+    needsTotalCentavos: undefined,
+    wantsTotalCentavos: undefined,
+    savingsCentavos: undefined,
+    needs: [],
+    wants: [],
+  };
+  const state = new OnboardingState({
+    step: 2,
+    goal: OnboardingGoal.goal,
+    goalName: 'Laptop',
+    monthlyIncomeCentavos: 500,
+    suggestedBudget: budget,
+    error: 'Offline',
+  });
+
+  it('starts at the welcome step with a monthly income and nothing chosen', () => {
+    expect(new OnboardingState()).toEqual(
+      expect.objectContaining({
+        step: 0,
+        goal: undefined,
+        frequency: IncomeFrequency.monthly,
+        isVariableIncome: false,
+        saving: false,
+        error: undefined,
+      }),
+    );
+  });
+
+  it('with no changes gives an equal, separate copy', () => {
+    const copy = state.copyWith();
+    expect(copy).not.toBe(state);
+    expect(copy).toEqual(state);
+    expect(copy.suggestedBudget).toBe(budget);
+  });
+
+  it('replaces the given fields and keeps the rest, never unsetting through undefined', () => {
+    const next = state.copyWith({ step: 3, goal: undefined, goalName: undefined, saving: true });
+    expect(next).toMatchObject({
+      step: 3,
+      goal: OnboardingGoal.goal,
+      goalName: 'Laptop',
+      saving: true,
+      error: 'Offline',
+    });
+    expect(state.copyWith({ goalName: '' }).goalName).toBe('');
+  });
+
+  it.each([
+    [{}, 'Offline'],
+    [{ error: 'Timeout' }, 'Timeout'],
+    [{ clearError: true }, undefined],
+    [{ error: 'Timeout', clearError: true }, undefined],
+  ])('with %j has the error %s', (changes, error) => {
+    expect(state.copyWith(changes).error).toBe(error);
+  });
+});
+
+describe('CategoryAllocation', () => {
+  it('starts its allocation at the suggestion and changes in place', () => {
+    const line = new CategoryAllocation('7', 'Food', 'restaurant', 1500);
+    expect(line.allocatedCentavos).toBe(1500);
+    line.allocatedCentavos = 900;
+    line.categoryName = 'Pagkain';
+    expect(line).toMatchObject({
+      categoryName: 'Pagkain',
+      allocatedCentavos: 900,
+      suggestedAmountCentavos: 1500,
+    });
+  });
+});

@@ -1,0 +1,45 @@
+import { listHeight, type RowLayout, rowHeightAt, rowStart, rowWindow } from './row_window';
+
+const layout: RowLayout = { rowHeight: 64, dividerHeight: 1, paddingStart: 4, paddingEnd: 92, overscan: 2 };
+
+describe('row places', () => {
+  it.each([
+    [0, 4, 64],
+    [1, 68, 65],
+    [2, 133, 65],
+    [19_999, 4 + 19_999 * 65 - 1, 65],
+  ])('row %i starts at %i and is %i high', (index, start, height) => {
+    expect(rowStart(layout, index)).toBe(start);
+    expect(rowHeightAt(layout, index)).toBe(height);
+  });
+
+  it.each([
+    [0, 96],
+    [1, 4 + 64 + 92],
+    [3, 4 + 64 + 2 * 65 + 92],
+  ])('a list of %i rows is %i high', (count, height) => {
+    expect(listHeight(layout, count)).toBe(height);
+  });
+});
+
+describe('rowWindow', () => {
+  it.each([
+    ['nothing for an empty list', 0, 0, 500, { first: 0, last: -1 }],
+    ['the top rows and the overscan below', 100, 0, 300, { first: 0, last: 6 }],
+    ['only the first rows while the box has no height', 100, 0, 0, { first: 0, last: 2 }],
+    ['the rows around a scrolled view', 100, 1000, 300, { first: 13, last: 21 }],
+    ['no further than the last row', 20, 1000, 400, { first: 13, last: 19 }],
+    ['the last rows of a short list scrolled past its end', 5, 5000, 300, { first: 2, last: 4 }],
+    ['the top for an overscrolled (negative) offset', 100, -40, 300, { first: 0, last: 6 }],
+  ])('draws %s', (_, count, scrollTop, height, expected) => {
+    expect(rowWindow(layout, count, scrollTop, height)).toEqual(expected);
+  });
+
+  it('covers every pixel of the view at any offset', () => {
+    for (let scrollTop = 0; scrollTop < 2000; scrollTop += 7) {
+      const { first, last } = rowWindow(layout, 1000, scrollTop, 333);
+      expect(rowStart(layout, first)).toBeLessThanOrEqual(Math.max(scrollTop, layout.paddingStart));
+      expect(rowStart(layout, last) + rowHeightAt(layout, last)).toBeGreaterThanOrEqual(scrollTop + 333);
+    }
+  });
+});

@@ -1,0 +1,96 @@
+import { type RefObject, useLayoutEffect, useState } from 'react';
+
+/**
+ * A list of rows of one height drawn inside a scrolling box: only the rows in view, and a few either side,
+ * exist. Every row after the first carries a divider above it, so it is that much taller. With one height
+ * the place of any row is arithmetic, so nothing is measured or stored per row: a list of tens of
+ * thousands costs what a screenful does.
+ */
+export interface RowLayout {
+  readonly rowHeight: number;
+  readonly dividerHeight: number;
+  readonly paddingStart: number;
+  readonly paddingEnd: number;
+  /** Rows drawn beyond each edge of the view, so a fast scroll does not show blank space. */
+  readonly overscan: number;
+}
+
+export interface RowWindow {
+  /** The first and last index drawn; last < first when there is nothing to draw. */
+  readonly first: number;
+  readonly last: number;
+}
+
+export function rowHeightAt(layout: RowLayout, index: number): number {
+  return index === 0 ? layout.rowHeight : layout.rowHeight + layout.dividerHeight;
+}
+
+/** The offset of row `index` from the top of the list. */
+export function rowStart(layout: RowLayout, index: number): number {
+  if (index <= 0) return layout.paddingStart;
+  return layout.paddingStart + index * (layout.rowHeight + layout.dividerHeight) - layout.dividerHeight;
+}
+
+export function listHeight(layout: RowLayout, count: number): number {
+  if (count <= 0) return layout.paddingStart + layout.paddingEnd;
+  return rowStart(layout, count) + layout.paddingEnd;
+}
+
+/** The index of the row under `offset`, clamped to the list. */
+function rowAt(layout: RowLayout, count: number, offset: number): number {
+  const intoRows = offset - layout.paddingStart;
+  const index =
+    intoRows < layout.rowHeight
+      ? 0
+      : 1 + Math.floor((intoRows - layout.rowHeight) / (layout.rowHeight + layout.dividerHeight));
+  return Math.min(Math.max(index, 0), count - 1);
+}
+
+/** The rows to draw for a view of `viewportHeight` scrolled to `scrollTop`. */
+export function rowWindow(
+  layout: RowLayout,
+  count: number,
+  scrollTop: number,
+  viewportHeight: number,
+): RowWindow {
+  if (count <= 0) return { first: 0, last: -1 };
+  const top = Math.max(0, scrollTop);
+  const first = Math.max(0, rowAt(layout, count, top) - layout.overscan);
+  const last = Math.min(count - 1, rowAt(layout, count, top + Math.max(0, viewportHeight)) + layout.overscan);
+  return { first, last };
+}
+
+/**
+ * The window of rows for the box behind `scrollRef`, kept in step with its scrolling and its size. A new
+ * state is set only when the window itself moves, so scrolling within a row draws nothing anew.
+ */
+export function useRowWindow(
+  scrollRef: RefObject<HTMLElement | null>,
+  layout: RowLayout,
+  count: number,
+): RowWindow {
+  const [view, setView] = useState({ scrollTop: 0, height: 0 });
+  const shownRows = rowWindow(layout, count, view.scrollTop, view.height);
+  // Measured before the first paint, so the first frame already holds the rows in view.
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (element === null) return;
+    const update = () => {
+      const next = { scrollTop: element.scrollTop, height: element.clientHeight };
+      setView((shown) => {
+        const before = rowWindow(layout, count, shown.scrollTop, shown.height);
+        const after = rowWindow(layout, count, next.scrollTop, next.height);
+        return before.first === after.first && before.last === after.last ? shown : next;
+      });
+    };
+    update();
+    element.addEventListener('scroll', update, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', update);
+      observer?.disconnect();
+    };
+  }, [scrollRef, layout, count]);
+  return shownRows;
+}
