@@ -1,12 +1,13 @@
-// npm run bench: install when needed, build the app, then time the API and the Expenses tab against the
-// real server over 20,000 seeded expenses, the start page's first paint and its Lighthouse audit, and end
-// with every headline figure beside its target. Prints figures and passes no judgement; it fails only when
+// npm run bench: install when needed, build the app, print its JavaScript sizes, then time the API, the
+// Expenses tab and the dashboard against the real server over 20,000 seeded expenses, the start page's
+// first paint and its Lighthouse audit, and end with every headline figure beside its target. Prints figures and passes no judgement; it fails only when
 // a step cannot run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { formatTargets, readResults } from './bench_targets.mjs';
 import { findChromium } from './find_chromium.mjs';
+import { formatJavaScriptSizes, javaScriptSizes, recordJavaScriptSizes } from './js_sizes.mjs';
 import { buildApp, ensureDependencies, log, root, run } from './lib.mjs';
 import { startPostgres } from './postgres.mjs';
 
@@ -26,10 +27,18 @@ function chromiumStep(script) {
   };
 }
 
+function javaScriptStep() {
+  const sizes = javaScriptSizes(join(root, 'app', 'dist'));
+  console.log(formatJavaScriptSizes(sizes));
+  recordJavaScriptSizes(sizes, resultsFile);
+}
+
 const steps = [
+  ['JavaScript size', javaScriptStep],
   ['API', () => run(process.execPath, [tsx, 'server/src/scripts/bench_api.ts'])],
   ['load on SQLite and PostgreSQL, 1 worker and one per core', () => loadSection()],
   ['Expenses tab in Chromium', chromiumStep('e2e/bench/expense_list_bench.ts')],
+  ['Dashboard in Chromium', chromiumStep('e2e/bench/dashboard_bench.ts')],
   ['start page: first paint and Lighthouse', chromiumStep('e2e/bench/first_paint_bench.ts')],
 ];
 

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config.js';
-import { openDatabase } from '../src/db/connection.js';
+import { type Db, openDatabase } from '../src/db/connection.js';
 import { migrateTo, migrateToLatest } from '../src/db/migrations.js';
 import { zonedMonth } from '../src/domain/calendar.js';
 import { as, freshAppWithJuan, rawJson, register, type Session } from './support/test_app.js';
@@ -292,22 +292,27 @@ describe('bad input', () => {
   });
 });
 
+/** An account as it was stored before the onboarding table existed. */
+async function insertOldAccount(db: Db): Promise<void> {
+  const stamp = new Date().toISOString();
+  await db
+    .insertInto('users')
+    .values({
+      username: 'old',
+      username_key: 'old',
+      password_hash: 'x',
+      created_at: stamp,
+      updated_at: stamp,
+    })
+    .execute();
+}
+
 describe('accounts made before onboarding', () => {
   it('count as completed', async () => {
     const db = openDatabase('sqlite::memory:');
     try {
       await migrateTo(db, '0020_budgets_income_notifications');
-      const stamp = new Date().toISOString();
-      await db
-        .insertInto('users')
-        .values({
-          username: 'old',
-          username_key: 'old',
-          password_hash: 'x',
-          created_at: stamp,
-          updated_at: stamp,
-        })
-        .execute();
+      await insertOldAccount(db);
       await migrateToLatest(db);
 
       const rows = await db
@@ -326,17 +331,7 @@ describe('accounts made before onboarding', () => {
       await migrateToLatest(db);
       await db.schema.dropTable('onboarding').execute();
       await sql`delete from kysely_migration where name = '0030_onboarding'`.execute(db);
-      const stamp = new Date().toISOString();
-      await db
-        .insertInto('users')
-        .values({
-          username: 'old',
-          username_key: 'old',
-          password_hash: 'x',
-          created_at: stamp,
-          updated_at: stamp,
-        })
-        .execute();
+      await insertOldAccount(db);
 
       await migrateToLatest(db);
 

@@ -11,6 +11,7 @@ import { type Db, openDatabase } from '../db/connection.js';
 import { migrateToLatest } from '../db/migrations.js';
 import type { NewExpense } from '../db/schema.js';
 import { createAccount } from '../domain/accounts.js';
+import { setBudget } from '../domain/budgets.js';
 import {
   DAILY_ITEMS,
   expenseRow,
@@ -66,6 +67,10 @@ export interface SeededServer {
 
 export interface SeededServerOptions {
   readonly count: number;
+  /** How many days back the expenses spread over; a year unless given. */
+  readonly days?: number;
+  /** Monthly limits to set, as [category, centavos]. */
+  readonly budgets?: readonly (readonly [string, number])[];
   /** The built app to serve beside the API; defaults to the usual STATIC_DIR. */
   readonly staticDir?: string;
 }
@@ -102,7 +107,10 @@ export async function startSeededServer(options: SeededServerOptions): Promise<S
       await new PasswordHasher(config.passwordHashMemoryKib).hash(password),
       now,
     );
-    await seedExpenses(db, user.id, options.count);
+    await seedExpenses(db, user.id, options.count, { days: options.days });
+    for (const [category, limitCentavos] of options.budgets ?? []) {
+      await setBudget(db, user.id, { category, limitCentavos });
+    }
     const token = await issueToken(db, user.id, 'benchmark', now);
     await app.listen({ host: config.host, port: 0 });
     const { port } = app.server.address() as AddressInfo;

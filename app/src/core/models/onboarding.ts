@@ -1,7 +1,18 @@
 import { pesosFromJson } from '../utils/currency';
 import { asJsonList, asJsonObject, FormatException, requiredString, textForm } from './json_reading';
 
-/** The budgeting goal chosen in the wizard; each value carries the text the backend knows it by. */
+/** The value of `values` whose wire text is `value`; anything else is unreadable. */
+function _fromWire<T extends { readonly wire: string }>(
+  values: readonly T[],
+  value: unknown,
+  key: string,
+): T {
+  const found = values.find((candidate) => candidate.wire === value);
+  if (found === undefined) throw new FormatException(`Unknown ${key} ${JSON.stringify(value)}.`);
+  return found;
+}
+
+/** The budgeting goal chosen in the wizard; each value carries its "goal_type" text. */
 export class OnboardingGoal {
   static readonly frugal = new OnboardingGoal('frugal', 'frugal');
   static readonly balanced = new OnboardingGoal('balanced', 'balanced');
@@ -17,15 +28,11 @@ export class OnboardingGoal {
 
   private constructor(
     readonly name: string,
-    /** The value of "goal_type". */
     readonly wire: string,
   ) {}
 
-  /** The goal a wire text names; anything else is unreadable. */
   static fromWire(value: unknown): OnboardingGoal {
-    const goal = OnboardingGoal.values.find((candidate) => candidate.wire === value);
-    if (goal === undefined) throw new FormatException(`Unknown goal_type ${JSON.stringify(value)}.`);
-    return goal;
+    return _fromWire(OnboardingGoal.values, value, 'goal_type');
   }
 
   toString(): string {
@@ -33,7 +40,7 @@ export class OnboardingGoal {
   }
 }
 
-/** How often the income arrives; each value carries the text the backend knows it by. */
+/** How often the income arrives; each value carries its "income_frequency" text. */
 export class IncomeFrequency {
   static readonly monthly = new IncomeFrequency('monthly', 'monthly');
   static readonly biMonthly = new IncomeFrequency('biMonthly', 'bi_monthly');
@@ -46,15 +53,11 @@ export class IncomeFrequency {
 
   private constructor(
     readonly name: string,
-    /** The value of "income_frequency". */
     readonly wire: string,
   ) {}
 
   static fromWire(value: unknown): IncomeFrequency {
-    const frequency = IncomeFrequency.values.find((candidate) => candidate.wire === value);
-    if (frequency === undefined)
-      throw new FormatException(`Unknown income_frequency ${JSON.stringify(value)}.`);
-    return frequency;
+    return _fromWire(IncomeFrequency.values, value, 'income_frequency');
   }
 
   toString(): string {

@@ -1,5 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
-import { LoadingOverlay } from '../widgets/loading_overlay';
+import { LoadingIndicator } from '../widgets/loading_indicator';
 import styles from './lazy_screen.module.css';
 
 /**
@@ -13,11 +13,14 @@ export function lazyScreen<K extends string>(
   return lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
 }
 
-/** What a screen shows while its code is on the way. */
+/**
+ * What a screen shows while its code is on the way: the busy logo on the sky. Not the screens' own
+ * loading veil, so that a screen that veils itself while its data loads does not swap one veil for another.
+ */
 export function ScreenLoading() {
   return (
-    <LoadingOverlay isLoading>
-      <div className={styles.fill} />
-    </LoadingOverlay>
+    <div className={styles.fill}>
+      <LoadingIndicator size={56} />
+    </div>
   );
 }

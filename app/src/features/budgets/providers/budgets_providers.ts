@@ -1,14 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
-import type { Category } from '../../../core/models/category';
 import type { SuggestedBudget } from '../../../core/models/onboarding';
 import { useGuardedMutation } from '../../../core/state/guarded_mutation';
 import { invalidate } from '../../../core/state/providers';
 import { services } from '../../../core/state/services';
-import { defaultCategoryIconKey } from '../../../core/utils/category_icons';
-import {
-  categoriesProvider,
-  categoriesRepositoryProvider,
-} from '../../categories/providers/categories_providers';
+import { categoriesProvider } from '../../categories/providers/categories_providers';
 import { suggestedBudgetTargetProvider } from '../../onboarding/providers/onboarding_providers';
 import type { BudgetMap, BudgetsRepository } from '../data/budgets_repository';
 
@@ -71,37 +66,6 @@ export function useClearBudget(userId: string) {
   return useGuardedMutation(
     (category: string) => budgetsRepositoryProvider().clearBudget(category),
     () => invalidateBudgets(userId),
-  );
-}
-
-/** Need becomes want; want and untyped become need. */
-export function toggledType(category: Category): 'need' | 'want' {
-  return category.type === 'need' ? 'want' : 'need';
-}
-
-export function useToggleCategoryType(userId: string) {
-  return useGuardedMutation(
-    (category: Category) =>
-      categoriesRepositoryProvider().update(
-        category.id,
-        category.name,
-        category.iconKey,
-        toggledType(category),
-      ),
-    () => invalidateCategories(userId),
-  );
-}
-
-export interface NewTypedCategory {
-  readonly name: string;
-  readonly type: 'need' | 'want';
-}
-
-export function useAddTypedCategory(userId: string) {
-  return useGuardedMutation(
-    ({ name, type }: NewTypedCategory) =>
-      categoriesRepositoryProvider().create(name, defaultCategoryIconKey, type),
-    () => invalidateCategories(userId),
   );
 }
 

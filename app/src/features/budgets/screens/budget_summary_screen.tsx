@@ -136,10 +136,10 @@ function GroupCard({
 }) {
   if (group.entries.length === 0) return null;
   return (
-    <section style={{ marginTop: gap }} aria-label={title}>
+    <div style={{ marginTop: gap }}>
       <PixelCard>
         <BudgetGroupView title={title} group={group} iconKeys={iconKeys} />
       </PixelCard>
-    </section>
+    </div>
   );
 }

@@ -1,6 +1,8 @@
+import type { Category } from '../../../core/models/category';
 import { useGuardedMutation } from '../../../core/state/guarded_mutation';
 import { invalidate } from '../../../core/state/providers';
 import { services } from '../../../core/state/services';
+import { defaultCategoryIconKey } from '../../../core/utils/category_icons';
 import { categoriesProvider, categoriesRepositoryProvider } from './categories_providers';
 
 export interface NewCategory {
@@ -43,5 +45,44 @@ export function useDeleteCategory() {
   return useGuardedMutation(
     ({ id }: CategoryRemoval) => categoriesRepositoryProvider().delete(id),
     (_none, { userId }) => invalidateCategories(userId),
+  );
+}
+
+/** Need becomes want; want and untyped become need. */
+export function toggledType(category: Category): 'need' | 'want' {
+  return category.type === 'need' ? 'want' : 'need';
+}
+
+export interface CategoryTypeToggle {
+  readonly userId: string;
+  readonly category: Category;
+}
+
+/** Flips a category between need and want, keeping its name and icon. */
+export function useToggleCategoryType() {
+  return useGuardedMutation(
+    ({ category }: CategoryTypeToggle) =>
+      categoriesRepositoryProvider().update(
+        category.id,
+        category.name,
+        category.iconKey,
+        toggledType(category),
+      ),
+    (_updated, { userId }) => invalidateCategories(userId),
+  );
+}
+
+export interface NewTypedCategory {
+  readonly userId: string;
+  readonly name: string;
+  readonly type: 'need' | 'want';
+}
+
+/** Adds a need or a want with the default icon. */
+export function useAddTypedCategory() {
+  return useGuardedMutation(
+    ({ name, type }: NewTypedCategory) =>
+      categoriesRepositoryProvider().create(name, defaultCategoryIconKey, type),
+    (_created, { userId }) => invalidateCategories(userId),
   );
 }

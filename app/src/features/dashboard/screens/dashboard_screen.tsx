@@ -9,7 +9,7 @@ import { asyncValueOf } from '../../../core/state/providers';
 import { services } from '../../../core/state/services';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { iconKeysByCategoryName, typeByCategoryName } from '../../../core/utils/category_icons';
-import { firstDayOfMonth, isSameMonth, localDate } from '../../../core/utils/dates';
+import { firstDayOfMonth, isSameMonth } from '../../../core/utils/dates';
 import { LoadErrorCard } from '../../../core/widgets/load_error_card';
 import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { showSnackBar } from '../../../core/widgets/messenger';
@@ -32,7 +32,13 @@ import { DashboardExpenseList } from './dashboard_expense_list';
 import { DashboardIncomeCard } from './dashboard_income_card';
 import { DashboardMonthCard } from './dashboard_month_card';
 import styles from './dashboard_screen.module.css';
-import { dashboardGroups, emptyListText, incomeFigures, shownMonthExpenses } from './dashboard_view_model';
+import {
+  dashboardGroups,
+  emptyListText,
+  incomeFigures,
+  shownMonthExpenses,
+  stepMonth,
+} from './dashboard_view_model';
 import { askMonthlyIncome } from './income_dialog';
 import { NotificationsBell } from './notifications_bell';
 
@@ -108,8 +114,7 @@ function DashboardView({ user }: { readonly user: User }) {
     if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
   };
 
-  const changeMonth = (delta: number) =>
-    setSelectedMonth((month) => localDate(month.getFullYear(), month.getMonth() + 1 + delta, 1));
+  const changeMonth = (delta: number) => setSelectedMonth((month) => stepMonth(month, delta));
 
   const refresh = useCallback(async () => refreshDashboardMonth(query), [query]);
   const onTapFor = useCallback(

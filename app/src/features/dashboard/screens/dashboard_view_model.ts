@@ -1,5 +1,5 @@
 import type { Expense } from '../../../core/models/expense';
-import { isSameDay } from '../../../core/utils/dates';
+import { isSameDay, localDate } from '../../../core/utils/dates';
 import { type BudgetGroups, groupBudgets } from '../../../core/widgets/budget_groups';
 import type { CategoryTotal } from '../data/dashboard_repository';
 
@@ -54,4 +54,9 @@ export const nothingTodayText = 'Wala ka pang na-log ngayong araw.';
 /** What the empty list card says: nothing today yet, or nothing at all this month. */
 export function emptyListText(isCurrentMonth: boolean, monthHasExpenses: boolean): string {
   return isCurrentMonth && monthHasExpenses ? nothingTodayText : noExpensesText;
+}
+
+/** The first day of the month `delta` months from `month`'s; month 0 is the December before, 13 the January after. */
+export function stepMonth(month: Date, delta: number): Date {
+  return localDate(month.getFullYear(), month.getMonth() + 1 + delta, 1);
 }

@@ -6,8 +6,8 @@ import {
   type OnboardingGoal,
   OnboardingState,
 } from '../../../core/models/onboarding';
-import { cleanMessage } from '../../../core/network/api_client';
 import type { OnboardingFlagStorage } from '../../../core/network/onboarding_flag_storage';
+import { errorText } from '../../../core/state/error_text';
 import { defaultCategoryIconKey } from '../../../core/utils/category_icons';
 import { BudgetSection } from '../../../core/widgets/budget_groups';
 import type { CategoriesRepository } from '../../categories/data/categories_repository';
@@ -125,7 +125,7 @@ export class OnboardingController {
       this.deps.refresh.categoriesChanged(userId);
       this.publish();
     } catch (error) {
-      this.publish({ error: cleanMessage(error) });
+      this.publish({ error: errorText(error) });
     }
   }
 
@@ -142,7 +142,7 @@ export class OnboardingController {
       this.deps.refresh.categoriesChanged(userId);
       this.publish();
     } catch (error) {
-      this.publish({ error: cleanMessage(error) });
+      this.publish({ error: errorText(error) });
     }
   }
 
@@ -157,7 +157,7 @@ export class OnboardingController {
       this.deps.refresh.categoriesChanged(userId);
       this.publish();
     } catch (error) {
-      this.publish({ error: cleanMessage(error) });
+      this.publish({ error: errorText(error) });
     }
   }
 
@@ -178,7 +178,7 @@ export class OnboardingController {
       await work();
       return true;
     } catch (error) {
-      this.publish({ saving: false, error: cleanMessage(error) });
+      this.publish({ saving: false, error: errorText(error) });
       return false;
     } finally {
       this.running.delete(kind);
