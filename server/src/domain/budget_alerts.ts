@@ -1,24 +1,9 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/connection.js';
 import { budgetLimit } from './budgets.js';
-import { monthOf } from './calendar.js';
+import { monthOf, monthTitle } from './calendar.js';
 import { formatPesos } from './money.js';
 import { type NotificationListener, type NotificationType, recordNotification } from './notifications.js';
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 const WARNING_PERCENT = 85n;
 
@@ -41,11 +26,6 @@ export function budgetLevel(spentCentavos: number, limitCentavos: number): Budge
 /** The share of the limit spent, in whole percent rounded down: 99.9 % reads 99 %, not 100 %. */
 const percentSpent = (spent: number, limit: number): string => String((BigInt(spent) * 100n) / BigInt(limit));
 
-function monthName(month: string): string {
-  const [year, number] = month.split('-');
-  return `${MONTH_NAMES[Number(number) - 1]} ${year}`;
-}
-
 interface AlertText {
   readonly title: string;
   readonly body: string;
@@ -59,7 +39,7 @@ export function alertText(
   limit: number,
 ): AlertText {
   const percent = percentSpent(spent, limit);
-  const figures = `${formatPesos(spent)} na ang nagastos mo sa ${formatPesos(limit)} para sa ${monthName(month)}.`;
+  const figures = `${formatPesos(spent)} na ang nagastos mo sa ${formatPesos(limit)} para sa ${monthTitle(month)}.`;
   if (level === 'budget_warning') {
     return {
       title: 'Malapit na sa budget',

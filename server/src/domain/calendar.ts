@@ -29,6 +29,31 @@ export function monthRange(text: string): MonthRange | undefined {
   return { first: `${text}-01`, last: `${text}-${last}` };
 }
 
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/** "March 2026" for 2026-03, as the app's messages name a month. */
+export function monthTitle(month: string): string {
+  return `${MONTH_NAMES[Number(month.slice(5, 7)) - 1]} ${month.slice(0, 4)}`;
+}
+
+/** "Mar 8" for 2026-03-08. */
+export function shortDayTitle(date: string): string {
+  return `${MONTH_NAMES[Number(date.slice(5, 7)) - 1]?.slice(0, 3)} ${Number(date.slice(8, 10))}`;
+}
+
 /** The YYYY-MM month a YYYY-MM-DD day lies in. */
 export const monthOf = (date: string): string => date.slice(0, 7);
 

@@ -1,16 +1,15 @@
+import { monthTitle, shortDayTitle } from '../calendar.js';
+import { formatPesos } from '../money.js';
 import { type Intent, readIntent } from './question_intent.js';
 import {
   budgeted,
   budgetLine,
   budgetStatus,
   dailyAverage,
-  dayLabel,
   daysAfterToday,
   daysWithoutLogsLine,
   incomeLine,
-  monthLabel,
   percent,
-  pesos,
   plural,
   projectedTotal,
   projectionLine,
@@ -71,7 +70,7 @@ async function answer(intent: Intent, context: AssistantContext): Promise<(strin
     }
     case 'month':
       return intent.month > figures.month
-        ? [`Hindi pa nagsisimula ang ${monthLabel(intent.month)}, kaya wala pa akong numbers para diyan.`]
+        ? [`Hindi pa nagsisimula ang ${monthTitle(intent.month)}, kaya wala pa akong numbers para diyan.`]
         : monthAnswer(await context.monthFigures(intent.month), figures);
     case 'budgets':
       return budgetsAnswer(figures);
@@ -87,7 +86,7 @@ async function answer(intent: Intent, context: AssistantContext): Promise<(strin
       return [
         'Hello! Ako ang budget assistant mo.',
         figures.total === 0
-          ? `Wala ka pang na-log na gastos ngayong ${monthLabel(figures.month)}.`
+          ? `Wala ka pang na-log na gastos ngayong ${monthTitle(figures.month)}.`
           : spentSoFar(figures),
         'Tanungin mo ako tungkol sa gastos mo, isang category, mga budget mo, o kung paano makakatipid.',
       ];
@@ -107,26 +106,28 @@ function paragraphs(lines: readonly (string | null)[]): string {
 
 function noSpending(figures: MonthFigures): string[] {
   const lines = [
-    `Wala ka pang na-log na gastos para sa ${monthLabel(figures.month)}.`,
+    `Wala ka pang na-log na gastos para sa ${monthTitle(figures.month)}.`,
     'I-log mo muna ang mga gastos mo para masagot kita gamit ang sarili mong numbers.',
   ];
-  if (figures.income !== null) lines.push(`Ang income mo para sa buwang ito: ${pesos(figures.income)}.`);
+  if (figures.income !== null)
+    lines.push(`Ang income mo para sa buwang ito: ${formatPesos(figures.income)}.`);
   return lines;
 }
 
 function spentSoFar(figures: MonthFigures): string {
   const count = plural(figures.expenseCount, 'expense', 'expenses');
   if (!figures.isCurrent) {
-    return `Noong ${monthLabel(figures.month)}, ${pesos(figures.total)} ang kabuuang gastos mo sa ${count}.`;
+    return `Noong ${monthTitle(figures.month)}, ${formatPesos(figures.total)} ang kabuuang gastos mo sa ${count}.`;
   }
-  return `Ngayong ${monthLabel(figures.month)} (day ${figures.daysElapsed} of ${figures.daysInMonth}), ${pesos(figures.total)} na ang nagastos mo sa ${count}.`;
+  return `Ngayong ${monthTitle(figures.month)} (day ${figures.daysElapsed} of ${figures.daysInMonth}), ${formatPesos(figures.total)} na ang nagastos mo sa ${count}.`;
 }
 
 function topCategoriesLine(figures: MonthFigures): string {
   const top = spentCategories(figures)
     .slice(0, 3)
     .map(
-      (category) => `${category.name} ${pesos(category.spent)} (${percent(category.spent, figures.total)})`,
+      (category) =>
+        `${category.name} ${formatPesos(category.spent)} (${percent(category.spent, figures.total)})`,
     );
   return `Pinakamalaki ang napunta sa: ${top.join(', ')}.`;
 }
@@ -136,7 +137,7 @@ function needsWantsLine(figures: MonthFigures): string | null {
   if (!spent.some((category) => category.type !== null)) return null;
   const sum = (type: 'need' | 'want') =>
     spent.filter((category) => category.type === type).reduce((total, category) => total + category.spent, 0);
-  return `Needs: ${pesos(sum('need'))}, wants: ${pesos(sum('want'))}.`;
+  return `Needs: ${formatPesos(sum('need'))}, wants: ${formatPesos(sum('want'))}.`;
 }
 
 function budgetAlerts(figures: MonthFigures): string[] {
@@ -168,7 +169,7 @@ function cutCandidate(figures: MonthFigures): { category: CategoryFigure; reason
   if (over?.budget != null) {
     return {
       category: over,
-      reason: `Lampas na ito sa budget mong ${pesos(over.budget)} ng ${pesos(over.spent - over.budget)}.`,
+      reason: `Lampas na ito sa budget mong ${formatPesos(over.budget)} ng ${formatPesos(over.spent - over.budget)}.`,
     };
   }
   const want = spent.find((category) => category.type === 'want');
@@ -180,7 +181,7 @@ function cutCandidate(figures: MonthFigures): { category: CategoryFigure; reason
 function categoryProjection(figures: MonthFigures, category: CategoryFigure): string | null {
   if (!figures.isCurrent || figures.daysElapsed === 0 || daysAfterToday(figures) === 0) return null;
   const projected = Math.round((category.spent / figures.daysElapsed) * figures.daysInMonth);
-  return `Sa pace mo ngayon, aabot ang ${category.name} ng mga ${pesos(projected)} sa katapusan ng buwan.`;
+  return `Sa pace mo ngayon, aabot ang ${category.name} ng mga ${formatPesos(projected)} sa katapusan ng buwan.`;
 }
 
 function categoryToCut(figures: MonthFigures): (string | null)[] {
@@ -189,10 +190,10 @@ function categoryToCut(figures: MonthFigures): (string | null)[] {
   const { category, reason } = candidate;
   const next = spentCategories(figures).find((other) => other.name !== category.name);
   return [
-    `Ang ${category.name} ang una kong babawasan: ${pesos(category.spent)} na ang nagastos mo dito ngayong ${monthLabel(figures.month)}, ${percent(category.spent, figures.total)} ng total mong ${pesos(figures.total)}.`,
+    `Ang ${category.name} ang una kong babawasan: ${formatPesos(category.spent)} na ang nagastos mo dito ngayong ${monthTitle(figures.month)}, ${percent(category.spent, figures.total)} ng total mong ${formatPesos(figures.total)}.`,
     reason,
     categoryProjection(figures, category),
-    next ? `Kasunod nito ang ${next.name} (${pesos(next.spent)}).` : null,
+    next ? `Kasunod nito ang ${next.name} (${formatPesos(next.spent)}).` : null,
   ];
 }
 
@@ -205,24 +206,24 @@ function saveThisMonth(figures: MonthFigures): (string | null)[] {
   if (daysLeft > 0) {
     const halfSaving = Math.round(((category.spent / figures.daysElapsed) * daysLeft) / 2);
     steps.push(
-      `Bawasan ang ${category.name}: ${pesos(category.spent)} na ngayong buwan. Kung kalahati lang ang gagastusin mo dito sa natitirang ${daysLeft} araw, mga ${pesos(halfSaving)} ang matitipid mo.`,
+      `Bawasan ang ${category.name}: ${formatPesos(category.spent)} na ngayong buwan. Kung kalahati lang ang gagastusin mo dito sa natitirang ${daysLeft} araw, mga ${formatPesos(halfSaving)} ang matitipid mo.`,
     );
   } else {
     steps.push(
-      `Huling araw na ng buwan: sa susunod na buwan, bantayan mo ang ${category.name} (${pesos(category.spent)} ngayong buwan).`,
+      `Huling araw na ng buwan: sa susunod na buwan, bantayan mo ang ${category.name} (${formatPesos(category.spent)} ngayong buwan).`,
     );
   }
   steps.push(...budgetAlerts(figures));
   if (figures.income !== null && figures.income > figures.total && daysLeft > 0) {
     const perDay = Math.floor((figures.income - figures.total) / (daysLeft + 1));
     steps.push(
-      `Para hindi lumampas sa income mo, hanggang ${pesos(perDay)} lang bawat araw hanggang katapusan ng buwan.`,
+      `Para hindi lumampas sa income mo, hanggang ${formatPesos(perDay)} lang bawat araw hanggang katapusan ng buwan.`,
     );
   }
   const logs = daysWithoutLogsLine(figures);
   if (logs) steps.push(logs);
   return [
-    `Ngayong ${monthLabel(figures.month)}, ${pesos(figures.total)} na ang gastos mo at mga ${pesos(projectedTotal(figures))} ang aabutin nito sa katapusan ng buwan kung ganito ang pace mo.`,
+    `Ngayong ${monthTitle(figures.month)}, ${formatPesos(figures.total)} na ang gastos mo at mga ${formatPesos(projectedTotal(figures))} ang aabutin nito sa katapusan ng buwan kung ganito ang pace mo.`,
     ...steps.map((step, index) => `${index + 1}. ${step}`),
   ];
 }
@@ -233,15 +234,15 @@ function savingTip(figures: MonthFigures): (string | null)[] {
   const what = biggest.description ? `${biggest.category}, "${biggest.description}"` : biggest.category;
   const average = dailyAverage(figures);
   const lines: (string | null)[] = [
-    `Tip: tingnan mo ang pinakamalaking gastos mo ngayong buwan — ${pesos(biggest.amount)} para sa ${what} noong ${dayLabel(biggest.date)}. Sa ganito kalaking bili, maghintay muna ng isang araw bago magdesisyon.`,
-    `Ang average mong gastos bawat araw ay ${pesos(average)}. Kung may isang no-spend day ka bawat linggo, mga ${pesos(average * 4)} ang maiipon mo sa isang buwan.`,
+    `Tip: tingnan mo ang pinakamalaking gastos mo ngayong buwan — ${formatPesos(biggest.amount)} para sa ${what} noong ${shortDayTitle(biggest.date)}. Sa ganito kalaking bili, maghintay muna ng isang araw bago magdesisyon.`,
+    `Ang average mong gastos bawat araw ay ${formatPesos(average)}. Kung may isang no-spend day ka bawat linggo, mga ${formatPesos(average * 4)} ang maiipon mo sa isang buwan.`,
   ];
   if (figures.income !== null) {
     const left = figures.income - figures.total;
     lines.push(
       left > 0
-        ? `May ${pesos(left)} ka pang natitira sa income mo ngayong buwan: ilipat mo na agad sa ipon ang bahagi nito bago pa magastos.`
-        : `Lampas ka na sa income mo ng ${pesos(-left)}, kaya unahin munang bawasan ang mga want hanggang katapusan ng buwan.`,
+        ? `May ${formatPesos(left)} ka pang natitira sa income mo ngayong buwan: ilipat mo na agad sa ipon ang bahagi nito bago pa magastos.`
+        : `Lampas ka na sa income mo ng ${formatPesos(-left)}, kaya unahin munang bawasan ang mga want hanggang katapusan ng buwan.`,
     );
   }
   return lines;
@@ -249,17 +250,18 @@ function savingTip(figures: MonthFigures): (string | null)[] {
 
 function categoryAnswer(figures: MonthFigures, name: string): (string | null)[] {
   const category = figures.categories.find((candidate) => candidate.name === name);
-  const label = monthLabel(figures.month);
+  const label = monthTitle(figures.month);
   const lines: (string | null)[] = [];
   if (!category || category.spent === 0) {
     lines.push(`Wala kang gastos sa ${name} para sa ${label}.`);
   } else {
     const count = plural(category.count, 'expense', 'expenses');
     lines.push(
-      `Sa ${name} para sa ${label}: ${pesos(category.spent)} sa ${count}, ${percent(category.spent, figures.total)} ng total mong ${pesos(figures.total)}.`,
+      `Sa ${name} para sa ${label}: ${formatPesos(category.spent)} sa ${count}, ${percent(category.spent, figures.total)} ng total mong ${formatPesos(figures.total)}.`,
     );
     const biggest = figures.biggest.find((expense) => expense.category === name);
-    if (biggest) lines.push(`Pinakamalaki dito: ${pesos(biggest.amount)} noong ${dayLabel(biggest.date)}.`);
+    if (biggest)
+      lines.push(`Pinakamalaki dito: ${formatPesos(biggest.amount)} noong ${shortDayTitle(biggest.date)}.`);
     lines.push(categoryProjection(figures, category));
   }
   lines.push(
@@ -272,18 +274,18 @@ function categoryAnswer(figures: MonthFigures, name: string): (string | null)[] 
 
 function monthAnswer(figures: MonthFigures, current: MonthFigures): (string | null)[] {
   if (figures.total === 0) {
-    return [`Wala kang na-log na gastos para sa ${monthLabel(figures.month)}.`, incomeLine(figures)];
+    return [`Wala kang na-log na gastos para sa ${monthTitle(figures.month)}.`, incomeLine(figures)];
   }
   const biggest = figures.biggest[0];
   return [
     spentSoFar(figures),
     topCategoriesLine(figures),
     biggest
-      ? `Pinakamalaking gastos: ${pesos(biggest.amount)} sa ${biggest.category} noong ${dayLabel(biggest.date)}.`
+      ? `Pinakamalaking gastos: ${formatPesos(biggest.amount)} sa ${biggest.category} noong ${shortDayTitle(biggest.date)}.`
       : null,
     ...budgeted(figures).map(budgetLine),
     incomeLine(figures),
-    `Ngayong ${monthLabel(current.month)}, ${pesos(current.total)} na ang gastos mo.`,
+    `Ngayong ${monthTitle(current.month)}, ${formatPesos(current.total)} na ang gastos mo.`,
   ];
 }
 
@@ -291,13 +293,13 @@ function budgetsAnswer(figures: MonthFigures): (string | null)[] {
   const withBudget = budgeted(figures);
   if (withBudget.length === 0) {
     return [
-      `Wala ka pang naka-set na budget para sa ${monthLabel(figures.month)}. Pwede kang mag-set sa Budgets.`,
+      `Wala ka pang naka-set na budget para sa ${monthTitle(figures.month)}. Pwede kang mag-set sa Budgets.`,
     ];
   }
   const limits = withBudget.reduce((sum, category) => sum + (category.budget ?? 0), 0);
   const spent = withBudget.reduce((sum, category) => sum + category.spent, 0);
   return [
-    `Mga budget mo ngayong ${monthLabel(figures.month)}: ${pesos(spent)} na ang nagastos sa ${pesos(limits)} na kabuuang budget (${percent(spent, limits)}).`,
+    `Mga budget mo ngayong ${monthTitle(figures.month)}: ${formatPesos(spent)} na ang nagastos sa ${formatPesos(limits)} na kabuuang budget (${percent(spent, limits)}).`,
     ...withBudget.map(budgetLine),
   ];
 }
@@ -306,11 +308,11 @@ function savingsAnswer(figures: MonthFigures): (string | null)[] {
   const candidate = cutCandidate(figures);
   return [
     figures.total === 0
-      ? `Wala ka pang na-log na gastos para sa ${monthLabel(figures.month)}.`
+      ? `Wala ka pang na-log na gastos para sa ${monthTitle(figures.month)}.`
       : spentSoFar(figures),
     incomeLine(figures),
     candidate
-      ? `Para makaipon, simulan sa ${candidate.category.name} (${pesos(candidate.category.spent)} ngayong buwan). ${candidate.reason}`
+      ? `Para makaipon, simulan sa ${candidate.category.name} (${formatPesos(candidate.category.spent)} ngayong buwan). ${candidate.reason}`
       : null,
   ];
 }
@@ -318,11 +320,11 @@ function savingsAnswer(figures: MonthFigures): (string | null)[] {
 function biggestAnswer(figures: MonthFigures): (string | null)[] {
   if (figures.biggest.length === 0) return noSpending(figures);
   return [
-    `Ang pinakamalalaking gastos mo ngayong ${monthLabel(figures.month)}:`,
+    `Ang pinakamalalaking gastos mo ngayong ${monthTitle(figures.month)}:`,
     figures.biggest
       .map((expense, index) => {
         const note = expense.description ? ` (${expense.description})` : '';
-        return `${index + 1}. ${pesos(expense.amount)} sa ${expense.category}${note}, ${dayLabel(expense.date)}`;
+        return `${index + 1}. ${formatPesos(expense.amount)} sa ${expense.category}${note}, ${shortDayTitle(expense.date)}`;
       })
       .join('\n'),
   ];
@@ -332,11 +334,11 @@ function logsAnswer(figures: MonthFigures): string[] {
   const logged = figures.daysElapsed - figures.daysWithoutLogs;
   if (figures.daysWithoutLogs === 0) {
     return [
-      `Ang galing! May log ka sa bawat isa sa ${figures.daysElapsed} araw ngayong ${monthLabel(figures.month)}.`,
+      `Ang galing! May log ka sa bawat isa sa ${figures.daysElapsed} araw ngayong ${monthTitle(figures.month)}.`,
     ];
   }
   return [
-    `Ngayong ${monthLabel(figures.month)}, may log ka sa ${logged} sa ${figures.daysElapsed} araw; ${figures.daysWithoutLogs} araw ang walang log.`,
+    `Ngayong ${monthTitle(figures.month)}, may log ka sa ${logged} sa ${figures.daysElapsed} araw; ${figures.daysWithoutLogs} araw ang walang log.`,
     'Kung may gastos ka sa mga araw na iyon, i-log mo para tama ang mga numbers mo.',
   ];
 }

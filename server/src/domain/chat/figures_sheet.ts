@@ -1,23 +1,17 @@
-import {
-  budgetStatus,
-  dailyAverage,
-  dayLabel,
-  monthLabel,
-  percent,
-  pesos,
-  projectedTotal,
-} from './reply_text.js';
+import { monthTitle, shortDayTitle } from '../calendar.js';
+import { formatPesos } from '../money.js';
+import { budgetStatus, dailyAverage, percent, projectedTotal } from './reply_text.js';
 import type { MonthFigures } from './spending_figures.js';
 
 /** The month's figures as plain lines, the whole of what a model is told about the user. */
 export function figuresSheet(figures: MonthFigures): string {
   const lines = [
-    `Month: ${monthLabel(figures.month)}, day ${figures.daysElapsed} of ${figures.daysInMonth}`,
-    `Spent so far: ${pesos(figures.total)} in ${figures.expenseCount} expenses`,
-    `Daily average: ${pesos(dailyAverage(figures))}; month end at this pace: ${pesos(projectedTotal(figures))}`,
+    `Month: ${monthTitle(figures.month)}, day ${figures.daysElapsed} of ${figures.daysInMonth}`,
+    `Spent so far: ${formatPesos(figures.total)} in ${figures.expenseCount} expenses`,
+    `Daily average: ${formatPesos(dailyAverage(figures))}; month end at this pace: ${formatPesos(projectedTotal(figures))}`,
     figures.income === null
       ? 'Income this month: not set'
-      : `Income this month: ${pesos(figures.income)}; left: ${figures.income >= figures.total ? pesos(figures.income - figures.total) : `over by ${pesos(figures.total - figures.income)}`}`,
+      : `Income this month: ${formatPesos(figures.income)}; left: ${figures.income >= figures.total ? formatPesos(figures.income - figures.total) : `over by ${formatPesos(figures.total - figures.income)}`}`,
     `Days without any logged expense so far: ${figures.daysWithoutLogs}`,
     'Categories this month:',
     ...figures.categories.map((category) => {
@@ -25,13 +19,13 @@ export function figuresSheet(figures: MonthFigures): string {
       const budget =
         category.budget === null
           ? 'no budget'
-          : `budget ${pesos(category.budget)} (${percent(category.spent, category.budget)} used, ${budgetStatus(category)})`;
-      return `- ${category.name} (${type}): ${pesos(category.spent)} in ${category.count} expenses; ${budget}`;
+          : `budget ${formatPesos(category.budget)} (${percent(category.spent, category.budget)} used, ${budgetStatus(category)})`;
+      return `- ${category.name} (${type}): ${formatPesos(category.spent)} in ${category.count} expenses; ${budget}`;
     }),
     'Biggest expenses this month:',
     ...figures.biggest.map(
       (expense) =>
-        `- ${pesos(expense.amount)} ${expense.category}${expense.description ? ` "${expense.description}"` : ''} on ${dayLabel(expense.date)}`,
+        `- ${formatPesos(expense.amount)} ${expense.category}${expense.description ? ` "${expense.description}"` : ''} on ${shortDayTitle(expense.date)}`,
     ),
   ];
   return lines.join('\n');

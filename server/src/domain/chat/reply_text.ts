@@ -1,40 +1,10 @@
+import { monthTitle } from '../calendar.js';
+import { formatPesos } from '../money.js';
 import type { CategoryFigure, MonthFigures } from './spending_figures.js';
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
-/** Centavos as the app shows money: ₱1,234.50 (negative amounts are shown by the sentence, not a sign). */
-export function pesos(centavos: number): string {
-  const absolute = Math.abs(Math.round(centavos));
-  const whole = String(Math.trunc(absolute / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `₱${whole}.${String(absolute % 100).padStart(2, '0')}`;
-}
 
 /** A whole percentage of a part in a whole; 0 % of nothing. */
 export function percent(part: number, whole: number): string {
   return `${whole > 0 ? Math.round((part * 100) / whole) : 0}%`;
-}
-
-/** "December 2026" for 2026-12. */
-export function monthLabel(month: string): string {
-  return `${MONTH_NAMES[Number(month.slice(5, 7)) - 1]} ${month.slice(0, 4)}`;
-}
-
-/** "Dec 5" for 2026-12-05. */
-export function dayLabel(date: string): string {
-  return `${MONTH_NAMES[Number(date.slice(5, 7)) - 1]?.slice(0, 3)} ${Number(date.slice(8, 10))}`;
 }
 
 export const plural = (count: number, one: string, many: string): string =>
@@ -72,36 +42,36 @@ export function budgetStatus(category: CategoryFigure): 'over' | 'near' | 'ok' |
 export function budgetLine(category: CategoryFigure): string | null {
   const limit = category.budget;
   if (limit === null) return null;
-  const spent = `${pesos(category.spent)} ng ${pesos(limit)}`;
+  const spent = `${formatPesos(category.spent)} ng ${formatPesos(limit)}`;
   switch (budgetStatus(category)) {
     case 'over':
-      return `Lampas na sa budget ang ${category.name}: ${spent} (sobra ng ${pesos(category.spent - limit)}).`;
+      return `Lampas na sa budget ang ${category.name}: ${spent} (sobra ng ${formatPesos(category.spent - limit)}).`;
     case 'near':
-      return `Malapit na sa limit ang ${category.name}: ${spent} (${percent(category.spent, limit)}), ${pesos(limit - category.spent)} na lang ang natitira.`;
+      return `Malapit na sa limit ang ${category.name}: ${spent} (${percent(category.spent, limit)}), ${formatPesos(limit - category.spent)} na lang ang natitira.`;
     default:
-      return `${category.name}: ${spent} (${percent(category.spent, limit)}), ${pesos(limit - category.spent)} pa ang natitira.`;
+      return `${category.name}: ${spent} (${percent(category.spent, limit)}), ${formatPesos(limit - category.spent)} pa ang natitira.`;
   }
 }
 
 /** Income and what is left of it, or a plain word that none was set. */
 export function incomeLine(figures: MonthFigures): string {
-  const label = monthLabel(figures.month);
+  const label = monthTitle(figures.month);
   if (figures.income === null) {
     return `Wala ka pang na-set na income para sa ${label}, kaya hindi ko pa masabi kung magkano ang natitira.`;
   }
   const left = figures.income - figures.total;
-  if (left < 0) return `Lampas ka na sa income mong ${pesos(figures.income)} ng ${pesos(-left)}.`;
-  const line = `Sa income mong ${pesos(figures.income)}, ${pesos(left)} pa ang natitira.`;
+  if (left < 0) return `Lampas ka na sa income mong ${formatPesos(figures.income)} ng ${formatPesos(-left)}.`;
+  const line = `Sa income mong ${formatPesos(figures.income)}, ${formatPesos(left)} pa ang natitira.`;
   if (!figures.isCurrent) return line;
   const projected = projectedTotal(figures);
   if (projected <= figures.income) {
-    return `${line} Sa pace mo, mga ${pesos(figures.income - projected)} ang matitira pagdating ng katapusan ng buwan.`;
+    return `${line} Sa pace mo, mga ${formatPesos(figures.income - projected)} ang matitira pagdating ng katapusan ng buwan.`;
   }
-  return `${line} Pero sa pace mo, lalampas ka sa income mo ng mga ${pesos(projected - figures.income)} pagdating ng katapusan ng buwan.`;
+  return `${line} Pero sa pace mo, lalampas ka sa income mo ng mga ${formatPesos(projected - figures.income)} pagdating ng katapusan ng buwan.`;
 }
 
 export function projectionLine(figures: MonthFigures): string {
-  return `Average mo bawat araw: ${pesos(dailyAverage(figures))}. Sa ganitong pace, mga ${pesos(projectedTotal(figures))} ang kabuuang gastos mo pagdating ng katapusan ng ${monthLabel(figures.month)}.`;
+  return `Average mo bawat araw: ${formatPesos(dailyAverage(figures))}. Sa ganitong pace, mga ${formatPesos(projectedTotal(figures))} ang kabuuang gastos mo pagdating ng katapusan ng ${monthTitle(figures.month)}.`;
 }
 
 export function daysWithoutLogsLine(figures: MonthFigures): string | null {
