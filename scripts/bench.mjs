@@ -1,7 +1,7 @@
 // npm run bench: install when needed, build the app, print its JavaScript sizes, then time the API, the
 // Expenses tab and the dashboard against the real server over 20,000 seeded expenses, the start page's
-// first paint and its Lighthouse audit, and end with every headline figure beside its target. Prints figures and passes no judgement; it fails only when
-// a step cannot run.
+// first paint and its Lighthouse audit, and end with every headline figure beside its target. Prints
+// figures and passes no judgement; it fails only when a step cannot run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

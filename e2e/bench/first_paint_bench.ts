@@ -70,8 +70,11 @@ async function firstPaints(executablePath: string, url: string): Promise<number[
 interface LighthouseAudit {
   readonly title: string;
   readonly score: number | null;
+  /** "notApplicable" when the page has nothing the audit looks for, e.g. no render-blocking resource. */
+  readonly scoreDisplayMode?: string;
   readonly displayValue?: string;
   readonly numericValue?: number;
+  readonly errorMessage?: string;
 }
 
 interface LighthouseReport {
@@ -119,7 +122,14 @@ async function runLighthouse(executablePath: string, url: string): Promise<Light
 
 function auditLine(id: string, audit: LighthouseAudit | undefined): string {
   if (audit === undefined) return `  ${id}: not in the report`;
-  const verdict = audit.score === null ? 'n/a' : audit.score >= 0.9 ? 'passed' : `score ${audit.score}`;
+  const verdict =
+    audit.scoreDisplayMode === 'notApplicable'
+      ? 'passed (nothing of the kind on the page)'
+      : audit.score === null
+        ? `no score (${audit.errorMessage ?? audit.scoreDisplayMode ?? 'no reason given'})`
+        : audit.score >= 0.9
+          ? 'passed'
+          : `failed, score ${audit.score}`;
   return `  ${audit.title}: ${verdict}${audit.displayValue ? ` (${audit.displayValue})` : ''}`;
 }
 

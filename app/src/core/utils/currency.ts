@@ -57,30 +57,15 @@ export function parseDecimal(text: string): number | undefined {
   return _decimalText.test(text) ? Number(text) : undefined;
 }
 
-/**
- * Centavos of the backend's own amount form, whole pesos and exactly two decimals ("549.00"), read digit
- * by digit: a listing holds tens of thousands of them, and the general pattern costs several times more.
- * Anything else (a sign, spaces, another number of decimals) is left to the general reading.
- */
-function _plainPesosCentavos(text: string): number | undefined {
-  const point = text.length - 3;
-  if (point < 1 || point > 13 || text.charCodeAt(point) !== 46) return undefined;
-  let centavos = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    if (i === point) continue;
-    const digit = text.charCodeAt(i) - 48;
-    if (digit < 0 || digit > 9) return undefined;
-    centavos = centavos * 10 + digit;
-  }
-  return centavos;
-}
+// The backend's own amount form: whole pesos and exactly two decimals ("549.00"). A listing holds tens of
+// thousands of them, read once each, so they take the shortest path: one compiled pattern and the
+// engine's own number reading, no per-character work in script.
+const _plainPesos = /^\d{1,13}\.\d\d$/;
 
 /** A peso amount from JSON, given either as a number or as numeric text, in centavos. */
 export function pesosFromJson(value: unknown, what: string): number {
-  if (typeof value === 'string') {
-    const plain = _plainPesosCentavos(value);
-    if (plain !== undefined) return plain;
-  }
+  // Two decimals times 100, rounded, is exact: the same centavos the general reading gives.
+  if (typeof value === 'string' && _plainPesos.test(value)) return Math.round(Number(value) * 100);
   const pesos =
     typeof value === 'number' ? value : typeof value === 'string' ? parseDecimal(value) : undefined;
   if (pesos === undefined) throw new FormatException(`Expected ${what} to be an amount in pesos.`);

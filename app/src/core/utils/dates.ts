@@ -121,6 +121,8 @@ function _utcInstant(fields: Date, offsetMinutes: number): Date {
  * UTC calendar fields, so the day and month read the same everywhere without a zone flag.
  */
 export function parseIsoDateTime(text: string): Date {
+  const known = _plainDateTimes.get(text);
+  if (known !== undefined) return new Date(known);
   const { local, offsetMinutes } = _parseIso(text);
   if (offsetMinutes === undefined) return local;
   const instant = _utcInstant(local, offsetMinutes);
