@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, registerByApi, shown, snap, startRealServer, test } from './fixtures';
+import { api, expect, openApp, registerByApi, shown, snap, startRealServer, test } from './fixtures';
 
 /** Signs in through the login screen, without assuming where the app goes next. */
 async function signIn(page: Page, username: string, password: string): Promise<void> {
@@ -76,6 +76,36 @@ test('a user who skips is not asked again after signing out and in', async ({ pa
   await expect(page.getByRole('navigation')).toBeVisible();
   await page.clock.runFor(1_000);
   await expect(page).toHaveURL(/\/dashboard$/);
+});
+
+test('the budgets screen suggests, beside each category without a limit, the onboarding split', async ({
+  page,
+  baseURL,
+}) => {
+  const account = await registerByApi(baseURL ?? '');
+  // 20,001 pesos balanced: 10,000 shared by six needs (the first four get the spare pesos), 6,000 by four
+  // wants. Rent, the fifth need, has a limit already and so shows no suggestion; Health does.
+  await api(baseURL ?? '', account.token, 'POST', '/onboarding', {
+    goal_type: 'balanced',
+    goal_name: null,
+    monthly_income: '20001.00',
+    income_frequency: 'monthly',
+    is_variable_income: false,
+  });
+  await api(baseURL ?? '', account.token, 'POST', '/budgets', { category: 'Rent', limit_amount: '8000.00' });
+  await openApp(page);
+  await signIn(page, account.username, account.password);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  const ui = shown(page);
+  await ui.button('Profile').click();
+  await ui.button(/^Budgets/).click();
+  const tutorial = page.getByRole('dialog', { name: 'MAX NA LIMIT' });
+  await tutorial.getByRole('button', { name: 'SKIP' }).click();
+
+  await expect(ui.text('Suggested (base sa income/goal mo): ₱1,667.00')).toHaveCount(4);
+  await expect(ui.text('Suggested (base sa income/goal mo): ₱1,666.00')).toHaveCount(1);
+  await expect(ui.text('Suggested (base sa income/goal mo): ₱1,500.00')).toHaveCount(4);
+  await snap(page, 'budgets-suggestions');
 });
 
 test('a release that is not newer is reported as the update check outcome', async ({ page, baseURL }) => {

@@ -12,6 +12,7 @@ import { migrateToLatest } from '../db/migrations.js';
 import type { NewExpense } from '../db/schema.js';
 import { createAccount } from '../domain/accounts.js';
 import { setBudget } from '../domain/budgets.js';
+import { completeOnboarding } from '../domain/onboarding.js';
 import {
   DAILY_ITEMS,
   expenseRow,
@@ -117,6 +118,8 @@ export async function startSeededServer(options: SeededServerOptions): Promise<S
       await new PasswordHasher(config.passwordHashMemoryKib).hash(password),
       now,
     );
+    // A long-standing account: the first-run wizard is behind it.
+    await completeOnboarding(db, user.id);
     await seedExpenses(db, user.id, options.count, { days: options.days });
     for (const [category, limitCentavos] of options.budgets ?? []) {
       await setBudget(db, user.id, { category, limitCentavos });

@@ -1,4 +1,5 @@
 import ChevronRightIcon from '@material-design-icons/svg/outlined/chevron_right.svg?react';
+import { memo } from 'react';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
 import { CurrencyFormatter } from '../../../core/utils/currency';
@@ -17,7 +18,7 @@ export interface DashboardBudgetsCardProps {
 
 const titleStyle = AppTextStyles.pixel(10, { color: palette.brick });
 
-export function DashboardBudgetsCard({
+export const DashboardBudgetsCard = memo(function DashboardBudgetsCard({
   groups,
   iconKeys,
   onOpenSummary,
@@ -58,4 +59,4 @@ export function DashboardBudgetsCard({
       )}
     </PixelCard>
   );
-}
+});

@@ -1,4 +1,5 @@
 import ChevronRightIcon from '@material-design-icons/svg/outlined/chevron_right.svg?react';
+import { memo } from 'react';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { chartColor, palette } from '../../../core/theme/palette';
 import { categoryDisplayName } from '../../../core/utils/category_icons';
@@ -16,7 +17,10 @@ export interface DashboardCategoryCardProps {
 
 const titleStyle = AppTextStyles.pixel(10, { color: palette.brick });
 
-export function DashboardCategoryCard({ breakdown, onOpenBreakdown }: DashboardCategoryCardProps) {
+export const DashboardCategoryCard = memo(function DashboardCategoryCard({
+  breakdown,
+  onOpenBreakdown,
+}: DashboardCategoryCardProps) {
   if (breakdown.length === 0) {
     return (
       <PixelCard>
@@ -54,4 +58,4 @@ export function DashboardCategoryCard({ breakdown, onOpenBreakdown }: DashboardC
       </ul>
     </PixelCard>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { Expense } from '../../../core/models/expense';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { ExpenseTile } from '../../../core/widgets/expense_tile';
@@ -20,7 +20,12 @@ const dividerHeight = 1;
 /** Up to this many rows are simply drawn; a past month's full list (hundreds) draws only what is in view. */
 const plainLimit = 40;
 
-export function DashboardExpenseList({ expenses, iconKeys, onTapFor, emptyText }: DashboardExpenseListProps) {
+export const DashboardExpenseList = memo(function DashboardExpenseList({
+  expenses,
+  iconKeys,
+  onTapFor,
+  emptyText,
+}: DashboardExpenseListProps) {
   return (
     <PixelCard padding={0}>
       {expenses.length === 0 ? (
@@ -45,7 +50,7 @@ export function DashboardExpenseList({ expenses, iconKeys, onTapFor, emptyText }
       )}
     </PixelCard>
   );
-}
+});
 
 /** The nearest ancestor that scrolls vertically: the screen's list. */
 function scrollParent(element: HTMLElement | null): HTMLElement | null {

@@ -1,4 +1,5 @@
 import EditIcon from '@material-design-icons/svg/outlined/edit.svg?react';
+import { memo } from 'react';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { accents, palette } from '../../../core/theme/palette';
 import { CurrencyFormatter } from '../../../core/utils/currency';
@@ -11,7 +12,10 @@ export interface DashboardIncomeCardProps {
   readonly onEdit: () => void;
 }
 
-export function DashboardIncomeCard({ figures, onEdit }: DashboardIncomeCardProps) {
+export const DashboardIncomeCard = memo(function DashboardIncomeCard({
+  figures,
+  onEdit,
+}: DashboardIncomeCardProps) {
   const { incomeCentavos, remainingCentavos, plannedRemainderCentavos } = figures;
   return (
     <PixelCard>
@@ -51,4 +55,4 @@ export function DashboardIncomeCard({ figures, onEdit }: DashboardIncomeCardProp
       )}
     </PixelCard>
   );
-}
+});

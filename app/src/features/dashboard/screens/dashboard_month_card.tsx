@@ -1,5 +1,6 @@
 import ChevronLeftIcon from '@material-design-icons/svg/outlined/chevron_left.svg?react';
 import ChevronRightIcon from '@material-design-icons/svg/outlined/chevron_right.svg?react';
+import { memo } from 'react';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { CurrencyFormatter } from '../../../core/utils/currency';
 import { monthYearTitle } from '../../../core/utils/dates';
@@ -13,7 +14,7 @@ export interface DashboardMonthCardProps {
   readonly onChangeMonth: (delta: number) => void;
 }
 
-export function DashboardMonthCard({
+export const DashboardMonthCard = memo(function DashboardMonthCard({
   month,
   isCurrentMonth,
   spentCentavos,
@@ -62,4 +63,4 @@ export function DashboardMonthCard({
       </div>
     </PixelCard>
   );
-}
+});

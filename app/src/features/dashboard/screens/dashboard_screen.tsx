@@ -20,6 +20,7 @@ import { budgetsProvider } from '../../budgets/providers/budgets_providers';
 import { categoriesProvider } from '../../categories/providers/categories_providers';
 import { monthlyIncomeProvider, useSetIncome } from '../../income/providers/income_providers';
 import { DashboardQuery } from '../data/dashboard_query';
+import type { CategoryTotal } from '../data/dashboard_repository';
 import {
   categoryBreakdownProvider,
   expensesForMonthProvider,
@@ -45,6 +46,7 @@ import { NotificationsBell } from './notifications_bell';
 const noNames: ReadonlyMap<string, string> = new Map();
 const noBudgets: ReadonlyMap<string, number> = new Map();
 const noExpenses: readonly Expense[] = [];
+const noTotals: readonly CategoryTotal[] = [];
 
 /** The home tab: one month's spending, income, budgets, breakdown and expenses. */
 export function DashboardScreen() {
@@ -99,22 +101,40 @@ function DashboardView({ user }: { readonly user: User }) {
     () => dashboardGroups(budgets.value ?? noBudgets, typeByName, breakdown.value ?? []),
     [budgets.value, typeByName, breakdown.value],
   );
-  const figures = incomeFigures(income.value ?? 0, spent.value ?? 0, groups);
+  const figures = useMemo(
+    () => incomeFigures(income.value ?? 0, spent.value ?? 0, groups),
+    [income.value, spent.value, groups],
+  );
   const allOfMonth = monthExpenses.value ?? noExpenses;
   const shown = useMemo(
     () => shownMonthExpenses(allOfMonth, isCurrentMonth, new Date()),
     [allOfMonth, isCurrentMonth],
   );
 
-  const setIncome = useSetIncome();
-  const editIncome = async () => {
-    const amountCentavos = await askMonthlyIncome(income.value ?? 0);
+  const { run: saveIncome } = useSetIncome();
+  const shownIncome = income.value ?? 0;
+  const editIncome = useCallback(async () => {
+    const amountCentavos = await askMonthlyIncome(shownIncome);
     if (amountCentavos === undefined) return;
-    const outcome = await setIncome.run({ query, amountCentavos });
+    const outcome = await saveIncome({ query, amountCentavos });
     if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
-  };
+  }, [shownIncome, saveIncome, query]);
 
-  const changeMonth = (delta: number) => setSelectedMonth((month) => stepMonth(month, delta));
+  // Each card redraws only when its own figures change, so the last answer to arrive redraws only its card.
+  const changeMonth = useCallback(
+    (delta: number) => setSelectedMonth((month) => stepMonth(month, delta)),
+    [],
+  );
+  const onEditIncome = useCallback(() => void editIncome(), [editIncome]);
+  const openSummary = useCallback(
+    () => void navigator.push('/budget-summary', selectedMonth),
+    [navigator, selectedMonth],
+  );
+  const openBreakdown = useCallback(
+    () => void navigator.push('/category-breakdown', selectedMonth),
+    [navigator, selectedMonth],
+  );
+  const openBudgets = useCallback(() => void navigator.push('/budgets'), [navigator]);
 
   const refresh = useCallback(async () => refreshDashboardMonth(query), [query]);
   const onTapFor = useCallback(
@@ -140,16 +160,16 @@ function DashboardView({ user }: { readonly user: User }) {
                 spentCentavos={spent.value ?? 0}
                 onChangeMonth={changeMonth}
               />
-              <DashboardIncomeCard figures={figures} onEdit={() => void editIncome()} />
+              <DashboardIncomeCard figures={figures} onEdit={onEditIncome} />
               <DashboardBudgetsCard
                 groups={groups}
                 iconKeys={iconKeys}
-                onOpenSummary={() => void navigator.push('/budget-summary', selectedMonth)}
-                onSetBudget={() => void navigator.push('/budgets')}
+                onOpenSummary={openSummary}
+                onSetBudget={openBudgets}
               />
               <DashboardCategoryCard
-                breakdown={breakdown.value ?? []}
-                onOpenBreakdown={() => void navigator.push('/category-breakdown', selectedMonth)}
+                breakdown={breakdown.value ?? noTotals}
+                onOpenBreakdown={openBreakdown}
               />
               <h2 className={styles.sectionTitle} style={AppTextStyles.sectionTitle}>
                 {isCurrentMonth
