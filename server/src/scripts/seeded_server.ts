@@ -76,16 +76,6 @@ export interface SeededServerOptions {
   readonly staticDir?: string;
 }
 
-/** The seeded account has its data already: the app must open on its screens, not on the first-run wizard. */
-async function skipOnboarding(url: string, token: string): Promise<void> {
-  const response = await fetch(`${url}/api/onboarding/skip`, {
-    method: 'POST',
-    headers: { accept: 'application/json', authorization: `Bearer ${token}` },
-  });
-  if (!response.ok)
-    throw new Error(`Skipping the onboarding failed: ${response.status} ${await response.text()}`);
-}
-
 /**
  * Starts the real server on a free loopback port over a throw-away database holding one user with
  * `count` expenses. `close` stops it and deletes the database.
@@ -127,9 +117,7 @@ export async function startSeededServer(options: SeededServerOptions): Promise<S
     const token = await issueToken(db, user.id, 'benchmark', now);
     await app.listen({ host: config.host, port: 0 });
     const { port } = app.server.address() as AddressInfo;
-    const url = `http://${config.host}:${port}`;
-    await skipOnboarding(url, token);
-    return { url, token, username, password, close };
+    return { url: `http://${config.host}:${port}`, token, username, password, close };
   } catch (error) {
     await close();
     throw error;
