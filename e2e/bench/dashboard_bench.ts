@@ -25,6 +25,7 @@ const DAYS = 730;
 const CPU_SLOWDOWN = 4;
 const FIRST_FRAME_RUNS = 5;
 const MONTH_STEPS = 8;
+const BREAKDOWN_OPENS = 6;
 const QUIET_MS = 500;
 const SETTLE_MS = 250;
 const STEP_TIMEOUT_MS = 60_000;
@@ -141,6 +142,55 @@ interface DashboardTimings {
   readonly firstFrameMs: readonly number[];
   readonly newMonthMs: readonly number[];
   readonly cachedMonthMs: readonly number[];
+  readonly breakdownMs: readonly number[];
+}
+
+// In the page: presses the card and resolves, once the breakdown shows its month title and a chart, with the
+// time to the frame that showed them. A string, so the page needs nothing from this module.
+const timeBreakdownOpen = `(card, title) => new Promise((done, fail) => {
+  const started = performance.now();
+  const timer = setTimeout(() => fail(new Error('The breakdown was not drawn within 30 s')), 30000);
+  const drawn = () =>
+    Array.from(document.querySelectorAll('h2')).some((h) => h.textContent === title && h.checkVisibility()) &&
+    Array.from(document.querySelectorAll('section[aria-label] svg')).some((svg) => svg.checkVisibility());
+  const check = () => {
+    if (!drawn()) return requestAnimationFrame(check);
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { clearTimeout(timer); done(performance.now() - started); };
+      channel.port2.postMessage(null);
+    });
+  };
+  card.click();
+  check();
+})`;
+
+/** Opens the category breakdown of the shown month from its card (its data already loaded) and back. */
+async function breakdownOpens(page: Page): Promise<number[]> {
+  const title = monthLabel(new Date()).toUpperCase();
+  const samples: number[] = [];
+  const timer = await page.evaluateHandle(timeBreakdownOpen);
+  for (let open = 0; open < BREAKDOWN_OPENS; open += 1) {
+    const card = visible(page.getByRole('button').filter({ hasText: 'BY CATEGORY' }));
+    const handle = await card.elementHandle();
+    try {
+      samples.push(
+        await timer.evaluate(
+          (time, [element, month]) =>
+            (time as unknown as (card: unknown, title: string) => Promise<number>)(element, month),
+          [handle, title] as const,
+        ),
+      );
+    } finally {
+      await handle.dispose();
+    }
+    await page.goBack();
+    await card.waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+  }
+  await timer.dispose();
+  // The first open also loads the screen's code; the rest are what a user meets from then on.
+  return samples.slice(1);
 }
 
 async function measureDashboard(browser: Browser, server: SeededServer): Promise<DashboardTimings> {
@@ -162,7 +212,8 @@ async function measureDashboard(browser: Browser, server: SeededServer): Promise
       cachedMonthMs.push(await timeMonthClick(bench.page, 'Next month', monthLabel(monthsBack(step))));
       await bench.page.waitForTimeout(SETTLE_MS);
     }
-    return { firstFrameMs, newMonthMs, cachedMonthMs };
+    const breakdownMs = await breakdownOpens(bench.page);
+    return { firstFrameMs, newMonthMs, cachedMonthMs, breakdownMs };
   } finally {
     await bench.context.close();
   }
@@ -239,11 +290,16 @@ function report(dashboard: DashboardTimings, bare: BareTimings): string {
       listMs: median(dashboard.cachedMonthMs),
       bareMs: median(bare.filterMs),
     },
+    {
+      measure: 'category breakdown opened (median)',
+      listMs: median(dashboard.breakdownMs),
+      bareMs: median(bare.filterMs),
+    },
   ]);
   const spread =
     `spread: first frame ${range(dashboard.firstFrameMs)}, bare ${range(bare.firstFrameMs)}; ` +
     `new month ${range(dashboard.newMonthMs)}; loaded month ${range(dashboard.cachedMonthMs)}; ` +
-    `bare re-render ${range(bare.filterMs)}\n` +
+    `breakdown ${range(dashboard.breakdownMs)}; bare re-render ${range(bare.filterMs)}\n` +
     'A new month includes its four requests to the local server; the bare page has no network in its re-render.';
   return `${table}\n${spread}`;
 }
@@ -266,6 +322,11 @@ function record(dashboard: DashboardTimings, bare: BareTimings): void {
     value: median(dashboard.newMonthMs) / median(bare.filterMs),
     ...ratio,
     note: 'its requests included',
+  });
+  recordResult({
+    measure: 'category breakdown opened from the dashboard vs bare re-render',
+    value: median(dashboard.breakdownMs) / median(bare.filterMs),
+    ...ratio,
   });
 }
 
