@@ -167,6 +167,17 @@ async function main(): Promise<void> {
     console.log('Lighthouse, mobile (simulated slow 4G, 4× CPU)...');
     const report = await runLighthouse(executablePath, `${server.url}/`);
     console.log(lighthouseSummary(report));
+    for (const id of LIGHTHOUSE_AUDITS) {
+      const audit = report.audits[id];
+      const notApplicable = audit?.scoreDisplayMode === 'notApplicable';
+      recordResult({
+        measure: `Lighthouse audit "${audit?.title ?? id}", score`,
+        value: notApplicable ? 100 : Math.round((audit?.score ?? 0) * 100),
+        unit: '',
+        target: { comparison: '>=', limit: 90 },
+        ...(audit?.errorMessage ? { note: `Lighthouse could not run it: ${audit.errorMessage}` } : {}),
+      });
+    }
     recordResult({
       measure: 'Lighthouse mobile performance score',
       value: Math.round((report.categories.performance.score ?? 0) * 100),
