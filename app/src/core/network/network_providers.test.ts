@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { installTestServices } from '../../test_services';
 import { routerProvider } from '../router/app_router';
 import type { Services } from '../state/services';
-import { ApiClient } from './api_client';
+import { ApiClient, defaultApiBaseUrl } from './api_client';
 import { apiClientProvider, tokenStorageProvider } from './network_providers';
 import { pushNotificationServiceProvider } from './push_notification_service';
-import { updateServiceProvider } from './update_service';
+import { UpdateService, updateServiceProvider } from './update_service';
 
 describe('process-wide providers', () => {
   const cases: ReadonlyArray<readonly [string, () => unknown, (s: Services) => unknown]> = [
@@ -35,5 +35,12 @@ describe('ApiClient without a token store', () => {
     const client = new ApiClient();
     expect(client.tokenStorage).not.toBe(tokenStorageProvider());
     await expect(client.tokenStorage.read()).resolves.toBe('tok-remembered');
+  });
+});
+
+describe('UpdateService without arguments', () => {
+  it("asks the backend that serves the app's API", () => {
+    installTestServices();
+    expect(new UpdateService().origin).toBe(new URL(defaultApiBaseUrl()).origin);
   });
 });

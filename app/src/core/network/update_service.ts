@@ -2,6 +2,7 @@ import ky, { type KyInstance } from 'ky';
 import { APP_VERSION } from '../app_version';
 import type { DebugLog } from '../platform/debug_log';
 import { services } from '../state/services';
+import { defaultApiBaseUrl } from './api_client';
 
 /** A newer release and where to download it. */
 export interface UpdateInfo {
@@ -51,8 +52,8 @@ export class UpdateService {
   readonly origin: string;
 
   constructor(
-    apiBaseUrl: string,
-    private readonly debugLog: DebugLog,
+    apiBaseUrl: string = defaultApiBaseUrl(),
+    private readonly debugLog: DebugLog = services().debugLog,
   ) {
     this.origin = new URL(apiBaseUrl).origin;
   }
