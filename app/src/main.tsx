@@ -6,7 +6,7 @@ import { createPlatform } from './core/platform/create_platform';
 import { installServices } from './core/state/services';
 import { createServices } from './services';
 
-async function main(): Promise<void> {
+export async function main(): Promise<void> {
   const platform = createPlatform();
   try {
     await platform.pushMessaging.initialise();

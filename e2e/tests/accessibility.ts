@@ -13,6 +13,10 @@ export const paletteContrastPairs: ReadonlySet<string> = new Set([
   '#757575 on #87ceeb', // grey taglines and counts on the sky
   '#fff8ec on #e53935', // cream labels on red buttons
   '#fff8ec on #4caf50', // cream labels on green buttons
+  '#fff8ec on #5fb8de', // cream figures on the sea-blue NEEDS chip of the suggested budget
+  '#fff8ec on #f79617', // cream figures on the orange WANTS chip of the suggested budget
+  '#4caf50 on #ffffff', // a suggested group's total that matches its target
+  '#e53935 on #ffffff', // a suggested group's total that does not
   '#76737a on #fff8ec', // a disabled button's label (ink at 38 %) on cream
   '#e53935 on #fff8ec', // the calculator history's red CLEAR on its cream sheet
   '#9898a1 on #ffffff', // a ticked checklist item (ink at 45 %, struck through) on white

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { api, expect, openApp, registerByApi, shown, snap, startRealServer, test } from './fixtures';
 
 /** Signs in through the login screen, without assuming where the app goes next. */
@@ -21,6 +22,7 @@ test('a new user goes through the wizard, edits a line, confirms and sees the bu
   await expect(page).toHaveURL(/\/onboarding$/);
   await expect(ui.text(/MAAYOS ANG BUDGET MO/)).toBeVisible();
   await snap(page, 'onboarding-welcome');
+  await expectAccessible(page, 'onboarding welcome');
   await ui.button('SIMULAN').click();
 
   await expect(ui.button('NEXT')).toBeDisabled();
@@ -29,11 +31,13 @@ test('a new user goes through the wizard, edits a line, confirms and sees the bu
   await ui.label('Ano ang goal mo? (optional)').fill('Emergency fund');
   await page.getByRole('radio', { name: /^Balanced/ }).click();
   await snap(page, 'onboarding-goal');
+  await expectAccessible(page, 'onboarding goal');
   await ui.button('NEXT').click();
 
   await ui.label('Income').fill('30000');
   await page.getByRole('combobox', { name: 'Frequency' }).selectOption('Monthly');
   await snap(page, 'onboarding-income');
+  await expectAccessible(page, 'onboarding income');
   await ui.button('NEXT').click();
 
   await expect(ui.text('SUGGESTED BUDGET')).toBeVisible();
@@ -41,11 +45,13 @@ test('a new user goes through the wizard, edits a line, confirms and sees the bu
   await expect(page.getByTestId('needs-total')).toHaveText('₱15,000.00 / ₱15,000.00');
   await expect(page.getByTestId('wants-total')).toHaveText('₱9,000.00 / ₱9,000.00');
   await snap(page, 'onboarding-preview');
+  await expectAccessible(page, 'onboarding preview');
 
   await ui.text('Food').click();
   const amount = page.getByRole('dialog').getByLabel('Amount');
   await amount.fill('3000');
   await snap(page, 'onboarding-edit-line');
+  await expectAccessible(page, 'onboarding edit line');
   await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('needs-total')).toHaveText('₱15,500.00 / ₱15,000.00');
   await snap(page, 'onboarding-preview-edited');
@@ -132,6 +138,7 @@ test('a newer release announced by the manifest opens the update dialog and its 
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('May bagong version na (v1.5.0).');
     await snap(page, 'update-dialog');
+    await expectAccessible(page, 'update dialog');
 
     const download = context.waitForEvent('page');
     await dialog.getByRole('button', { name: 'DOWNLOAD' }).click();

@@ -1,5 +1,6 @@
 import type { DebugLog } from '../platform/debug_log';
 import type { PushMessaging } from '../platform/push_messaging';
+import { services } from '../state/services';
 import { currentDeviceLabel } from '../utils/device_label';
 import type { ApiClient } from './api_client';
 
@@ -61,3 +62,7 @@ export class PushNotificationService {
     }
   }
 }
+
+/** The one push service of the process, so the accepted token outlives a sign-out. */
+export const pushNotificationServiceProvider = (): PushNotificationService =>
+  services().pushNotificationService;

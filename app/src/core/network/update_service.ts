@@ -1,6 +1,7 @@
 import ky, { type KyInstance } from 'ky';
 import { APP_VERSION } from '../app_version';
 import type { DebugLog } from '../platform/debug_log';
+import { services } from '../state/services';
 
 /** A newer release and where to download it. */
 export interface UpdateInfo {
@@ -113,3 +114,6 @@ export class UpdateService {
     return undefined;
   }
 }
+
+/** The one update service of the process, with its own HTTP client. */
+export const updateServiceProvider = (): UpdateService => services().updateService;

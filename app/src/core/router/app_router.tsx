@@ -1,18 +1,18 @@
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import type { BackButton } from '../platform/back_button';
 import { services } from '../state/services';
-import { AppShellView } from '../widgets/app_shell';
+import { AppShell } from '../widgets/app_shell';
 import styles from './app_router.module.css';
 import { handleBackPress, hasBackHandlers, subscribeBackHandlers } from './back_handlers';
-import { ScreenLoading } from './lazy_screen';
-import type { Layer, Navigator, RouteEntry, ShellState } from './navigator';
-import { RouteScope } from './navigator_context';
-import { initialLocationFor, shellBranchPaths } from './route_paths';
-import { screenFor } from './route_table';
-import { startShellDuties } from './shell_duties';
+import type { Layer, Navigator } from './navigator';
+import { initialLocationFor } from './route_paths';
+import { hiddenUnless, ScreenView } from './screen_view';
 
 export { screenFor, shellBranchRoutes, topLevelRoutes } from './route_table';
+
+/** The one router of the process, created with the root scope and kept until the process ends. */
+export const routerProvider = (): Navigator => services().navigator;
 
 /**
  * Renders the navigator's state: the shell with every visited branch kept mounted, and pushed pages
@@ -49,68 +49,10 @@ function LayerView(props: { readonly layer: Layer; readonly isRoot: boolean; rea
       {layer.kind === 'page' ? (
         <ScreenView entry={layer.entry} isRoot={isRoot} />
       ) : (
-        <ShellHost shell={layer.shell} />
+        <AppShell shell={layer.shell} />
       )}
     </div>
   );
-}
-
-function ScreenView(props: { readonly entry: RouteEntry; readonly isRoot: boolean }) {
-  const Screen = screenFor(props.entry.path);
-  return (
-    <RouteScope path={props.entry.path} isRoot={props.isRoot} objects={props.entry.objects}>
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen />
-      </Suspense>
-    </RouteScope>
-  );
-}
-
-function ShellHost(props: { readonly shell: ShellState }) {
-  const { shell } = props;
-  const navigator = services().navigator;
-  useShellDuties(shell.key, navigator);
-  return (
-    <AppShellView
-      currentIndex={shell.currentIndex}
-      onSelect={(index) => navigator.switchBranch(index)}
-      onAdd={() => void navigator.push('/add-expense')}
-    >
-      <div className={styles.branches}>
-        {shell.branches.map((stack, branch) =>
-          stack === null ? null : (
-            <div
-              key={shellBranchPaths[branch]}
-              className={styles.screen}
-              {...hiddenUnless(branch === shell.currentIndex)}
-            >
-              {stack.map((entry, depth) => (
-                <div key={entry.key} className={styles.screen} {...hiddenUnless(depth === stack.length - 1)}>
-                  <ScreenView entry={entry} isRoot={depth === 0} />
-                </div>
-              ))}
-            </div>
-          ),
-        )}
-      </div>
-    </AppShellView>
-  );
-}
-
-// Hidden by visibility rather than display, so a hidden screen keeps its layout and scroll position.
-function hiddenUnless(shown: boolean) {
-  return shown ? {} : { style: { visibility: 'hidden' as const }, inert: true, 'aria-hidden': true };
-}
-
-/** Once per shell, i.e. once per sign-in: the shell host is keyed by the shell's identity. */
-function useShellDuties(shellKey: string, navigator: Navigator): void {
-  useEffect(() => {
-    const isShown = () => {
-      const base = navigator.state.layers[0];
-      return base?.kind === 'shell' && base.shell.key === shellKey;
-    };
-    return startShellDuties(services(), { isShown });
-  }, [shellKey, navigator]);
 }
 
 /**

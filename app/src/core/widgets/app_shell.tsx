@@ -9,7 +9,13 @@ import ReceiptLongIcon from '@material-design-icons/svg/filled/receipt_long.svg?
 import BuildOutlinedIcon from '@material-design-icons/svg/outlined/build.svg?react';
 import DashboardOutlinedIcon from '@material-design-icons/svg/outlined/dashboard.svg?react';
 import ReceiptLongOutlinedIcon from '@material-design-icons/svg/outlined/receipt_long.svg?react';
-import type { ComponentType, ReactNode, SVGProps } from 'react';
+import { type ComponentType, type ReactNode, type SVGProps, useEffect } from 'react';
+import routerStyles from '../router/app_router.module.css';
+import type { Navigator, ShellState } from '../router/navigator';
+import { shellBranchPaths } from '../router/route_paths';
+import { hiddenUnless, ScreenView } from '../router/screen_view';
+import { startShellDuties } from '../router/shell_duties';
+import { services } from '../state/services';
 import { AppTextStyles } from '../theme/app_text_styles';
 import styles from './app_shell.module.css';
 
@@ -92,4 +98,51 @@ export function AppShellView({ currentIndex, onSelect, onAdd, children }: AppShe
       </nav>
     </div>
   );
+}
+
+/** The shell of one sign-in: its branches' stacks side by side, and the duties that a sign-in starts. */
+export function AppShell(props: { readonly shell: ShellState }) {
+  const { shell } = props;
+  const navigator = services().navigator;
+  useShellDuties(shell.key, navigator);
+  return (
+    <AppShellView
+      currentIndex={shell.currentIndex}
+      onSelect={(index) => navigator.switchBranch(index)}
+      onAdd={() => void navigator.push('/add-expense')}
+    >
+      <div className={routerStyles.branches}>
+        {shell.branches.map((stack, branch) =>
+          stack === null ? null : (
+            <div
+              key={shellBranchPaths[branch]}
+              className={routerStyles.screen}
+              {...hiddenUnless(branch === shell.currentIndex)}
+            >
+              {stack.map((entry, depth) => (
+                <div
+                  key={entry.key}
+                  className={routerStyles.screen}
+                  {...hiddenUnless(depth === stack.length - 1)}
+                >
+                  <ScreenView entry={entry} isRoot={depth === 0} />
+                </div>
+              ))}
+            </div>
+          ),
+        )}
+      </div>
+    </AppShellView>
+  );
+}
+
+/** Once per shell, i.e. once per sign-in: the shell is keyed by its identity. */
+function useShellDuties(shellKey: string, navigator: Navigator): void {
+  useEffect(() => {
+    const isShown = () => {
+      const base = navigator.state.layers[0];
+      return base?.kind === 'shell' && base.shell.key === shellKey;
+    };
+    return startShellDuties(services(), { isShown });
+  }, [shellKey, navigator]);
 }

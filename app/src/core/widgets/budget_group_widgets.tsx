@@ -4,6 +4,9 @@ import styles from './budget_group_widgets.module.css';
 import { type BudgetGroup, budgetPercent, budgetRatio } from './budget_groups';
 import { PixelProgressBar } from './pixel_progress_bar';
 
+// The section enumeration belongs with the views that draw the sections.
+export { BudgetSection, budgetSections, budgetSectionText } from './budget_groups';
+
 export interface BudgetGroupHeaderProps {
   /** "NEEDS" or "WANTS". */
   readonly title: string;

@@ -49,4 +49,10 @@ describe('ApiCategoriesRepository', () => {
     expect(requests[0]).toMatchObject({ method: 'DELETE', bodyText: '' });
     expect(requests[0]?.url.href).toBe('http://test.local/api/categories/3');
   });
+
+  it('reads a category without "type" as one with no type, on the class and on an instance', () => {
+    const json = { id: 1, name: 'fun', icon_key: 'movie' };
+    expect(ApiCategoriesRepository._fromJson(json)).toEqual({ id: '1', name: 'fun', iconKey: 'movie' });
+    expect(setup().repository._fromJson(json)).toEqual({ id: '1', name: 'fun', iconKey: 'movie' });
+  });
 });

@@ -18,6 +18,15 @@ export function categoryRequestBody(name: string, iconKey: string, type?: string
 export class ApiCategoriesRepository implements CategoriesRepository {
   constructor(private readonly client: ApiClient) {}
 
+  /** The category reader; it uses no repository state, so it is callable on the class as well. */
+  static _fromJson(json: unknown): Category {
+    return categoryFromJson(json);
+  }
+
+  _fromJson(json: unknown): Category {
+    return ApiCategoriesRepository._fromJson(json);
+  }
+
   list(): Promise<readonly Category[]> {
     return this.client.call(async (http: KyInstance) =>
       dataList(await http.get('categories').json()).map(categoryFromJson),

@@ -1,6 +1,7 @@
 import { asJsonObject, requiredString } from '../../../core/models/json_reading';
 
-export type ChatRole = 'user' | 'assistant';
+export const ChatRole = { user: 'user', assistant: 'assistant' } as const;
+export type ChatRole = (typeof ChatRole)[keyof typeof ChatRole];
 
 /** One message of the conversation. */
 export interface ChatMessage {
@@ -13,3 +14,5 @@ export function chatMessageFromJson(json: unknown): ChatMessage {
   const object = asJsonObject(json, 'a chat message');
   return { role: object.role === 'user' ? 'user' : 'assistant', content: requiredString(object, 'content') };
 }
+
+export const ChatMessage = { fromJson: chatMessageFromJson } as const;

@@ -25,3 +25,5 @@ export function chatUsageFromJson(json: unknown): ChatUsage {
 export function isQuotaUsedUp(usage: ChatUsage | null): boolean {
   return usage !== null && usage.remaining < 1;
 }
+
+export const ChatUsage = { fromJson: chatUsageFromJson } as const;

@@ -1,5 +1,8 @@
 import type { Expense } from '../../../core/models/expense';
 
+// Callers that read the month's spending name the month with the query, so both come from here.
+export { DashboardQuery } from './dashboard_query';
+
 /** One row of a month's breakdown; categories are named, as everywhere on the dashboard. */
 export interface CategoryTotal {
   readonly category: string;

@@ -1,5 +1,9 @@
 import type { QueryKey } from '@tanstack/react-query';
 import { createQueryClient } from '../../../core/state/query_client';
+import { budgetsProvider } from '../../budgets/providers/budgets_providers';
+import { categoriesProvider } from '../../categories/providers/categories_providers';
+import { monthlyIncomeProvider } from '../../income/providers/income_providers';
+import { notificationsProvider } from '../../notifications/providers/notifications_providers';
 import { DashboardQuery } from '../data/dashboard_query';
 import type { DashboardRepository } from '../data/dashboard_repository';
 import {
@@ -9,6 +13,7 @@ import {
   invalidateDashboard,
   monthlyTotalProvider,
   recentExpensesProvider,
+  refreshDashboardMonth,
 } from './dashboard_providers';
 
 const repository: DashboardRepository = {
@@ -18,7 +23,11 @@ const repository: DashboardRepository = {
   recentExpenses: vi.fn(async () => []),
 };
 
-vi.mock('../../../core/state/services', () => ({ services: () => ({ dashboardRepository: repository }) }));
+let sharedClient = createQueryClient();
+
+vi.mock('../../../core/state/services', () => ({
+  services: () => ({ dashboardRepository: repository, queryClient: sharedClient }),
+}));
 
 const monthProviders = [monthlyTotalProvider, categoryBreakdownProvider, expensesForMonthProvider];
 
@@ -103,5 +112,29 @@ describe('dashboard providers', () => {
     const month = new Date(2025, 2, 15);
     expect(await queryClient.fetchQuery(monthlyTotalProvider(new DashboardQuery('7', month)))).toBe(1250);
     expect(repository.monthlyTotal).toHaveBeenCalledWith(month);
+  });
+});
+
+describe('refreshDashboardMonth', () => {
+  it("marks stale what the month shows and the user's budgets, not the categories or notifications", () => {
+    const query = new DashboardQuery('7', new Date(2025, 2, 15));
+    const previous = new DashboardQuery('7', new Date(2025, 1, 1));
+    sharedClient = createQueryClient();
+    const keys = {
+      total: monthlyTotalProvider(query).queryKey,
+      income: monthlyIncomeProvider(query).queryKey,
+      breakdown: categoryBreakdownProvider(query).queryKey,
+      expenses: expensesForMonthProvider(query).queryKey,
+      budgets: budgetsProvider('7').queryKey,
+      categories: categoriesProvider('7').queryKey,
+      notifications: notificationsProvider('7').queryKey,
+      previousTotal: monthlyTotalProvider(previous).queryKey,
+    };
+    for (const key of Object.values(keys)) sharedClient.setQueryData(key, 0);
+
+    refreshDashboardMonth(query);
+
+    const stale = Object.entries(keys).filter(([, key]) => isInvalidated(sharedClient, key));
+    expect(stale.map(([name]) => name)).toEqual(['total', 'income', 'breakdown', 'expenses', 'budgets']);
   });
 });

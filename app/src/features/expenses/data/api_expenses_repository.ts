@@ -6,6 +6,9 @@ import { centavosToPesosText } from '../../../core/utils/currency';
 import { formatYmd } from '../../../core/utils/dates';
 import type { ExpensesRepository } from './expenses_repository';
 
+// Readers of expense answers take the reader from here, beside the requests that produce them.
+export { expenseFromJson };
+
 export interface ExpenseRequestBody {
   readonly group_id: number | null;
   readonly amount: string;

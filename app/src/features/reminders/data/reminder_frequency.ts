@@ -1,5 +1,6 @@
 /** How often the backend reminds the user to log expenses, in the order the settings screen lists them. */
-export type ReminderFrequency = 'off' | 'daily' | 'weekly';
+export const ReminderFrequency = { off: 'off', daily: 'daily', weekly: 'weekly' } as const;
+export type ReminderFrequency = (typeof ReminderFrequency)[keyof typeof ReminderFrequency];
 
 export interface ReminderFrequencyOption {
   readonly value: ReminderFrequency;
@@ -22,3 +23,11 @@ export function reminderFrequencyFromWire(text: string): ReminderFrequency {
 export function reminderFrequencyWire(frequency: ReminderFrequency): string {
   return reminderFrequencies.find((option) => option.value === frequency)?.wire ?? 'off';
 }
+
+/** The wire texts as one pair of readers, for callers that speak of the enumeration's own wire form. */
+export const ReminderFrequencyWire = {
+  wire: reminderFrequencyWire,
+  fromWire: reminderFrequencyFromWire,
+} as const;
+
+export const fromWire = reminderFrequencyFromWire;

@@ -5,3 +5,12 @@ export interface ReminderRepository {
   getFrequency(): Promise<ReminderFrequency>;
   setFrequency(frequency: ReminderFrequency): Promise<void>;
 }
+
+export {
+  fromWire,
+  ReminderFrequency,
+  ReminderFrequencyWire,
+  reminderFrequencies,
+  reminderFrequencyFromWire,
+  reminderFrequencyWire,
+} from './reminder_frequency';

@@ -168,7 +168,7 @@ function _BudgetSectionView(props: {
           onClick={props.onAdd}
         />
       </div>
-      <div className={styles.row}>
+      <div className={`${styles.row} ${styles.totalStrip}`}>
         <span style={AppTextStyles.pixel(9)}>TOTAL</span>
         <span
           data-testid={`${props.title.toLowerCase()}-total`}
@@ -189,28 +189,33 @@ function _AllocationRow(props: {
   const { allocation } = props;
   const Icon = iconForKey(allocation.iconKey);
   const name = categoryDisplayName(allocation.categoryName);
+  // Two buttons side by side rather than one inside the other: the line itself edits, the bin removes.
   return (
-    <PixelCard padding="12px 14px" onClick={props.onTap}>
+    <PixelCard padding={0}>
       <div className={styles.allocation}>
-        <Icon width={20} height={20} fill={palette.brick} aria-hidden />
-        <span
-          className={`${styles.allocationName} ${styles.ellipsis}`}
-          style={AppTextStyles.body({ fontWeight: 700 })}
+        <button
+          type="button"
+          className={styles.allocationEdit}
+          aria-label={`Edit ${name}`}
+          onClick={props.onTap}
         >
-          {name}
-        </span>
-        <span style={AppTextStyles.body({ fontWeight: 700 })}>
-          {CurrencyFormatter.format(allocation.allocatedCentavos)}
-        </span>
-        <EditIcon width={14} height={14} fill={palette.muted} aria-hidden />
+          <Icon width={20} height={20} fill={palette.brick} aria-hidden />
+          <span
+            className={`${styles.allocationName} ${styles.ellipsis}`}
+            style={AppTextStyles.body({ fontWeight: 700 })}
+          >
+            {name}
+          </span>
+          <span style={AppTextStyles.body({ fontWeight: 700 })}>
+            {CurrencyFormatter.format(allocation.allocatedCentavos)}
+          </span>
+          <EditIcon width={14} height={14} fill={palette.muted} aria-hidden />
+        </button>
         <button
           type="button"
           className={styles.deleteButton}
           aria-label={`Remove ${name}`}
-          onClick={(event) => {
-            event.stopPropagation();
-            props.onDelete();
-          }}
+          onClick={props.onDelete}
         >
           <DeleteOutlineIcon width={20} height={20} fill="currentColor" aria-hidden />
         </button>

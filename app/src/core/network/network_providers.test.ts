@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { installTestServices } from '../../test_services';
+import { routerProvider } from '../router/app_router';
+import type { Services } from '../state/services';
+import { apiClientProvider, tokenStorageProvider } from './network_providers';
+import { pushNotificationServiceProvider } from './push_notification_service';
+import { updateServiceProvider } from './update_service';
+
+describe('process-wide providers', () => {
+  const cases: ReadonlyArray<readonly [string, () => unknown, (s: Services) => unknown]> = [
+    ['tokenStorageProvider', tokenStorageProvider, (s) => s.tokenStorage],
+    ['apiClientProvider', apiClientProvider, (s) => s.apiClient],
+    ['pushNotificationServiceProvider', pushNotificationServiceProvider, (s) => s.pushNotificationService],
+    ['updateServiceProvider', updateServiceProvider, (s) => s.updateService],
+    ['routerProvider', routerProvider, (s) => s.navigator],
+  ];
+
+  it.each(cases)('%s hands out the one instance of the root scope', (_name, provider, member) => {
+    const { services } = installTestServices();
+    expect(provider()).toBe(member(services));
+    expect(provider()).toBe(provider());
+  });
+
+  it('builds the API client around the provided token store', () => {
+    installTestServices();
+    expect(apiClientProvider().tokenStorage).toBe(tokenStorageProvider());
+  });
+});

@@ -1,0 +1,22 @@
+import { Suspense } from 'react';
+import { ScreenLoading } from './lazy_screen';
+import type { RouteEntry } from './navigator';
+import { RouteScope } from './navigator_context';
+import { screenFor } from './route_table';
+
+/** One route entry's screen in its route scope, with the busy view while its code arrives. */
+export function ScreenView(props: { readonly entry: RouteEntry; readonly isRoot: boolean }) {
+  const Screen = screenFor(props.entry.path);
+  return (
+    <RouteScope path={props.entry.path} isRoot={props.isRoot} objects={props.entry.objects}>
+      <Suspense fallback={<ScreenLoading />}>
+        <Screen />
+      </Suspense>
+    </RouteScope>
+  );
+}
+
+// Hidden by visibility rather than display, so a hidden screen keeps its layout and scroll position.
+export function hiddenUnless(shown: boolean) {
+  return shown ? {} : { style: { visibility: 'hidden' as const }, inert: true, 'aria-hidden': true };
+}
