@@ -410,8 +410,28 @@ const migratorOptions = { provider, allowUnorderedMigrations: true } as const;
 /** Brings the schema up to date; a failed migration is rolled back and its error rethrown. */
 export async function migrateToLatest(db: Db): Promise<void> {
   const migrator = new Migrator({ db, ...migratorOptions });
-  const { error } = await migrator.migrateToLatest();
-  if (error) throw error instanceof Error ? error : new Error(`Migration failed: ${String(error)}`);
+  for (let attempt = 1; ; attempt += 1) {
+    const { error } = await migrator.migrateToLatest();
+    if (!error) return;
+    // SQLite has no migration lock: a second process migrating the same new file at the same moment fails
+    // on the tables the first one has just made. Once that one has committed there is nothing left to do,
+    // so a failure that others' work explains is no failure; any other is.
+    if (await isUpToDate(migrator)) return;
+    if (attempt >= MIGRATION_ATTEMPTS) {
+      throw error instanceof Error ? error : new Error(`Migration failed: ${String(error)}`);
+    }
+    await new Promise((wait) => setTimeout(wait, 100 * attempt));
+  }
+}
+
+const MIGRATION_ATTEMPTS = 3;
+
+async function isUpToDate(migrator: Migrator): Promise<boolean> {
+  try {
+    return (await migrator.getMigrations()).every((migration) => migration.executedAt !== undefined);
+  } catch {
+    return false;
+  }
 }
 
 /** Brings the schema up to `name` exactly, leaving later migrations unapplied (tests of a migration). */

@@ -354,6 +354,29 @@ describe('AddExpenseScreen categories', () => {
     expect(categoriesRepository.list).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['cancelled', async () => userEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+    ['dismissed', async () => userEvent.keyboard('{Escape}')],
+    [
+      'given only spaces',
+      async () => {
+        await userEvent.type(screen.getByLabelText('Name'), '   ');
+        await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+      },
+    ],
+  ])('creates nothing when "+ New" is %s', async (_, close) => {
+    const create = vi.fn(
+      async (name: string, iconKey: string): Promise<Category> => ({ id: '3', name, iconKey }),
+    );
+    renderScreen({ categoriesRepository: { list: vi.fn(async () => foodAndTransport), create } });
+    await userEvent.click(await screen.findByRole('button', { name: '+ New' }));
+    await close();
+
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'New category' })).toBeNull());
+    expect(create).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Food', pressed: true })).toBeInTheDocument();
+  });
+
   it('shows the failure in place of the chips and still saves a category the expense already has', async () => {
     const { expensesRepository, pop } = renderScreen({
       expense: februaryLunch,
