@@ -99,6 +99,10 @@ describe('ApiExpensesRepository', () => {
     await expect(repository.soloExpenses()).rejects.toThrow();
   });
 
+  it('builds its request bodies with the body builder', () => {
+    expect(setup().repository._toRequestBody(solo)).toEqual(expenseRequestBody(solo));
+  });
+
   it('posts a new expense and answers it as stored', async () => {
     const { repository, requests } = setup(() => ({ body: { data: wire(99, { amount: '0.05' }) } }));
     const stored = await repository.addExpense(solo);

@@ -40,6 +40,10 @@ export function expenseRequestBody(expense: Expense): ExpenseRequestBody {
 export class ApiExpensesRepository implements ExpensesRepository {
   constructor(private readonly client: ApiClient) {}
 
+  _toRequestBody(expense: Expense): ExpenseRequestBody {
+    return expenseRequestBody(expense);
+  }
+
   soloExpenses(): Promise<readonly Expense[]> {
     return this.client.call(async (http: KyInstance) => {
       const expenses = dataList(await http.get('me/expenses').json()).map(expenseFromJson);
@@ -49,14 +53,14 @@ export class ApiExpensesRepository implements ExpensesRepository {
 
   async addExpense(expense: Expense): Promise<Expense> {
     // Built before the call so a malformed id fails without anything being sent.
-    const json = expenseRequestBody(expense);
+    const json = this._toRequestBody(expense);
     return this.client.call(async (http: KyInstance) =>
       expenseFromJson(dataObject(await http.post('expenses', { json }).json())),
     );
   }
 
   async updateExpense(expense: Expense): Promise<Expense> {
-    const json = expenseRequestBody(expense);
+    const json = this._toRequestBody(expense);
     const path = `expenses/${encodeURIComponent(expense.id)}`;
     return this.client.call(async (http: KyInstance) =>
       expenseFromJson(dataObject(await http.put(path, { json }).json())),
