@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import './core/theme/app_theme';
 import { MyApp } from './app';
@@ -17,7 +18,10 @@ export async function main(): Promise<void> {
   installServices(createServices(platform));
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
-  createRoot(root).render(<MyApp />);
+  // Drawn at once, while the first session check is still under way, so the root's first build sees it
+  // loading; a scheduled render could come after a quick check has already settled.
+  const view = createRoot(root);
+  flushSync(() => view.render(<MyApp />));
   registerAppShellWorker(platform.debugLog);
 }
 

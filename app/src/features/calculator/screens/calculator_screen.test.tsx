@@ -22,8 +22,7 @@ const display = () => screen.getByRole('status', { name: 'Display' });
 /** Taps keys by their labels; plain clicks, since the key sequences themselves are tested elsewhere. */
 function tap(keys: string) {
   for (const label of keys.split(' ')) {
-    const name = { '⌫': 'Backspace', '±': 'Plus or minus' }[label] ?? label;
-    fireEvent.click(screen.getByRole('button', { name }));
+    fireEvent.click(screen.getByRole('button', { name: label }));
   }
 }
 
@@ -40,6 +39,14 @@ describe('CalculatorScreen', () => {
       .getAllByRole('button')
       .map((key) => key.textContent);
     expect(labels.join(' ')).toBe('C ⌫ % ÷ 7 8 9 × 4 5 6 − 1 2 3 + ± 0 . =');
+  });
+
+  it.each([
+    ['⌫', 'Backspace'],
+    ['±', 'Plus or minus'],
+  ])('names the %s key by what it shows and describes it as %s', (label, words) => {
+    renderCalculator();
+    expect(screen.getByRole('button', { name: label })).toHaveAccessibleDescription(words);
   });
 
   it('calculates with every operator and keeps each result in the history, newest first', async () => {

@@ -14,15 +14,18 @@ interface _CalcButtonSpec {
   readonly label: string;
   readonly color: string;
   readonly textColor: string;
-  /** What assistive technology reads when the label is a symbol. */
-  readonly name?: string;
+  /**
+   * The words for a symbol key, offered as its description: the symbol itself stays the key's name, so
+   * the key is found by what it shows.
+   */
+  readonly description?: string;
 }
 
-const plainKey = (label: string, name?: string): _CalcButtonSpec => ({
+const plainKey = (label: string, description?: string): _CalcButtonSpec => ({
   label,
   color: palette.white,
   textColor: palette.ink,
-  ...(name === undefined ? {} : { name }),
+  ...(description === undefined ? {} : { description }),
 });
 const operatorKey = (label: string): _CalcButtonSpec => ({
   label,
@@ -127,7 +130,7 @@ function CalcButton({ spec, onTap }: { readonly spec: _CalcButtonSpec; readonly 
       type="button"
       className={styles.key}
       style={{ ...AppTextStyles.pixel(16, { color: spec.textColor }), background: spec.color }}
-      aria-label={spec.name}
+      title={spec.description}
       onClick={onTap}
     >
       {spec.label}
