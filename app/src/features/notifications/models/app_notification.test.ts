@@ -37,19 +37,21 @@ describe('notificationTimeFromJson', () => {
     ['2025-03-05T07:07:00Z', new Date(Date.UTC(2025, 2, 5, 7, 7))],
     ['2025-03-05T15:07:00+08:00', new Date(Date.UTC(2025, 2, 5, 7, 7))],
     ['2025-03-05T15:07:00', new Date(2025, 2, 5, 15, 7)],
+    ['2025-03-05 15:07:00', new Date(2025, 2, 5, 15, 7)],
   ])('reads %s', (text, instant) => {
     expect(notificationTimeFromJson(text).getTime()).toBe(instant.getTime());
   });
 
-  it('shows 07:07 UTC as 3:07 PM on a device at UTC+8', () => {
-    const zone = process.env.TZ;
-    process.env.TZ = 'Asia/Manila';
-    try {
-      expect(format(notificationTimeFromJson('2025-03-05T07:07:00Z'), 'MMM d, h:mm a')).toBe(
-        'Mar 5, 3:07 PM',
-      );
-    } finally {
-      process.env.TZ = zone;
-    }
-  });
+  it.each(['2025-03-05T07:07:00Z', '2025-03-05 07:07:00Z'])(
+    'shows %s as 3:07 PM on a device at UTC+8',
+    (text) => {
+      const zone = process.env.TZ;
+      process.env.TZ = 'Asia/Manila';
+      try {
+        expect(format(notificationTimeFromJson(text), 'MMM d, h:mm a')).toBe('Mar 5, 3:07 PM');
+      } finally {
+        process.env.TZ = zone;
+      }
+    },
+  );
 });

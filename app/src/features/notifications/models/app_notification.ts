@@ -23,7 +23,8 @@ export interface NotificationList {
   readonly unreadCount: number;
 }
 
-const _zoneDesignator = /T.*(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;
+// The time may follow the date after a space instead of a "T"; its zone then names an instant all the same.
+const _zoneDesignator = /[T ].*(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;
 
 /**
  * A stamp with a zone names an instant, shown in local time; one without is already local time. The shared
