@@ -1,5 +1,6 @@
 import ky, { isHTTPError, isKyError, isNetworkError, isTimeoutError, type KyInstance } from 'ky';
-import type { TokenStorage } from './token_storage';
+import { services } from '../state/services';
+import { TokenStorage } from './token_storage';
 
 /** What a user is told when a failure has no words of its own. */
 export const fallbackMessage = 'Something went wrong. Please try again.';
@@ -34,7 +35,8 @@ export class ApiClient {
   readonly httpClient: KyInstance;
 
   constructor(
-    readonly tokenStorage: TokenStorage,
+    // Without one given, its own store over the device's secure store: the same keys, so the same session.
+    readonly tokenStorage: TokenStorage = new TokenStorage(services().platform.secureStore),
     options: ApiClientOptions = {},
   ) {
     this.httpClient = ky.create({

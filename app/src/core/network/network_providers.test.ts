@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { installTestServices } from '../../test_services';
 import { routerProvider } from '../router/app_router';
 import type { Services } from '../state/services';
+import { ApiClient } from './api_client';
 import { apiClientProvider, tokenStorageProvider } from './network_providers';
 import { pushNotificationServiceProvider } from './push_notification_service';
 import { updateServiceProvider } from './update_service';
@@ -24,5 +25,15 @@ describe('process-wide providers', () => {
   it('builds the API client around the provided token store', () => {
     installTestServices();
     expect(apiClientProvider().tokenStorage).toBe(tokenStorageProvider());
+  });
+});
+
+describe('ApiClient without a token store', () => {
+  it('keeps its own over the same secure store', async () => {
+    installTestServices();
+    await tokenStorageProvider().write('tok-remembered');
+    const client = new ApiClient();
+    expect(client.tokenStorage).not.toBe(tokenStorageProvider());
+    await expect(client.tokenStorage.read()).resolves.toBe('tok-remembered');
   });
 });
