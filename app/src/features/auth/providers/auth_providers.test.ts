@@ -9,7 +9,12 @@ import {
 import { createTestPlatform } from '../../../core/platform/test_platform';
 import { asyncData } from '../../../core/state/async_value';
 import { installTestServices } from '../../../test_services';
-import { type AuthController, formatTimestamp, type SessionState } from './auth_providers';
+import {
+  type AuthController,
+  authControllerProvider,
+  formatTimestamp,
+  type SessionState,
+} from './auth_providers';
 
 const me = { data: { id: 3, username: 'ana' } };
 
@@ -51,8 +56,9 @@ describe('AuthController first check', () => {
   });
 
   it('signs in the user of a valid stored token', async () => {
-    const { state, lines } = await startWith({ api_auth_token: 'tok' }, () => jsonResponse(me));
+    const { services, state, lines } = await startWith({ api_auth_token: 'tok' }, () => jsonResponse(me));
     expect(state).toEqual(asyncData({ id: '3', username: 'ana' }));
+    expect(authControllerProvider()).toBe(services.authController);
     expect(lines[1]).toMatch(/resolved after \d+ms -> user=ana$/);
   });
 

@@ -140,6 +140,9 @@ export function authController(): AuthController {
   return services().authController;
 }
 
+/** The session controller under its provider name, for callers that read it beside the other providers. */
+export const authControllerProvider = authController;
+
 /** The auth repository of the running app. */
 export function authRepositoryProvider(): AuthRepository {
   return services().authRepository;
