@@ -7,6 +7,8 @@ import { createPlatform } from './core/platform/create_platform';
 import { installServices } from './core/state/services';
 import { createServices } from './services';
 
+export { MyApp };
+
 export async function main(): Promise<void> {
   const platform = createPlatform();
   try {
@@ -25,4 +27,5 @@ export async function main(): Promise<void> {
   registerAppShellWorker(platform.debugLog);
 }
 
-void main();
+// Importing this module (a test reaching for `MyApp`) must not start a second app on a page without one.
+if (document.getElementById('root') !== null) void main();
