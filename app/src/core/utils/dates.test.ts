@@ -1,5 +1,13 @@
 import { format } from 'date-fns';
-import { formatYmd, lastDayOfMonth, localDate, monthKey, monthYearTitle, parseIsoDateTime } from './dates';
+import {
+  formatYmd,
+  lastDayOfMonth,
+  localDate,
+  monthDayText,
+  monthKey,
+  monthYearTitle,
+  parseIsoDateTime,
+} from './dates';
 
 const fields = (date: Date) => [
   date.getFullYear(),
@@ -74,4 +82,16 @@ describe('monthYearTitle', () => {
   it('writes the year in four digits', () => {
     expect(monthYearTitle(localDate(987, 3, 1))).toBe('MARCH 0987');
   });
+});
+
+describe('monthDayText', () => {
+  it.each(Array.from({ length: 12 }, (_, index) => index + 1))(
+    'names a day of month %i as the date library would',
+    (month) => {
+      for (const day of [1, 9, 10, 28]) {
+        const date = localDate(2025, month, day);
+        expect(monthDayText(date)).toBe(format(date, 'MMM d'));
+      }
+    },
+  );
 });

@@ -204,3 +204,10 @@ const _monthTitles = [
 export function monthYearTitle(date: Date): string {
   return `${_monthTitles[date.getMonth()]} ${_pad(date.getFullYear(), 4)}`;
 }
+
+const _monthAbbreviations = _monthTitles.map((title) => title[0] + title.slice(1, 3).toLowerCase());
+
+/** "Mar 5": the short month name and the day, as lists and charts name a day. */
+export function monthDayText(date: Date): string {
+  return `${_monthAbbreviations[date.getMonth()]} ${date.getDate()}`;
+}

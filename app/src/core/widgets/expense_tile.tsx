@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import type { Expense } from '../models/expense';
 import { categoryDisplayName, iconForKey } from '../utils/category_icons';
 import { CurrencyFormatter } from '../utils/currency';
+import { monthDayText } from '../utils/dates';
 import styles from './expense_tile.module.css';
 
 export interface ExpenseTileProps {
@@ -25,7 +25,7 @@ function ExpenseTileSubtitle({ expense }: { expense: Expense }) {
   return (
     <span className={styles.subtitle}>
       <span className={styles.subtitleCategory}>{categoryDisplayName(expense.category)}</span>
-      <span className={styles.subtitleDay}>{` · ${format(expense.expenseDate, 'MMM d')}`}</span>
+      <span className={styles.subtitleDay}>{` · ${monthDayText(expense.expenseDate)}`}</span>
     </span>
   );
 }

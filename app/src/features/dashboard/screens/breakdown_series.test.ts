@@ -1,6 +1,6 @@
 import type { Expense } from '../../../core/models/expense';
 import { localDate } from '../../../core/utils/dates';
-import { dailySeries, plottedDayCount, zeroDays } from './breakdown_series';
+import { chartPoints, dailySeries, plottedDayCount, zeroDays } from './breakdown_series';
 
 const spent = (day: number, centavos: number): Expense => ({
   id: `${day}-${centavos}`,
@@ -40,5 +40,19 @@ describe('dailySeries', () => {
 
   it('counts no red day when every day has spending', () => {
     expect(zeroDays(dailySeries([spent(1, 1), spent(2, 1)], 2))).toBe(0);
+  });
+});
+
+describe('chartPoints', () => {
+  it.each([
+    ['a day with spending', { day: 5, pesos: 200.5 }, { x: 5, y: 200.5, description: 'Mar 5: ₱200.50' }],
+    ['a day without', { day: 31, pesos: 0 }, { x: 31, y: 0, description: 'Mar 31: ₱0.00' }],
+    [
+      'a thousand and more',
+      { day: 1, pesos: 1234.56 },
+      { x: 1, y: 1234.56, description: 'Mar 1: ₱1,234.56' },
+    ],
+  ])('reads out %s as its day and amount', (_, point, expected) => {
+    expect(chartPoints([point], localDate(2025, 3, 1))).toEqual([expected]);
   });
 });

@@ -1,5 +1,7 @@
 import type { Expense } from '../../../core/models/expense';
-import { daysInMonth, isSameMonth } from '../../../core/utils/dates';
+import { CurrencyFormatter } from '../../../core/utils/currency';
+import { daysInMonth, isSameMonth, localDate, monthDayText } from '../../../core/utils/dates';
+import type { LinePoint } from '../../../core/widgets/charts/pixel_line_chart';
 
 /** The days a month's charts plot: up to today in the current month, the whole month otherwise. */
 export function plottedDayCount(month: Date, now: Date): number {
@@ -20,6 +22,17 @@ export function dailySeries(expenses: readonly Expense[], dayCount: number): Day
     if (day <= dayCount) centavos[day] = (centavos[day] ?? 0) + expense.amountCentavos;
   }
   return Array.from({ length: dayCount }, (_, i) => ({ day: i + 1, pesos: (centavos[i + 1] ?? 0) / 100 }));
+}
+
+/** A month's series as chart points, each read out as its day and amount ("Mar 5: ₱200.50"). */
+export function chartPoints(series: readonly DayPoint[], month: Date): LinePoint[] {
+  const year = month.getFullYear();
+  const monthNumber = month.getMonth() + 1;
+  return series.map((point) => ({
+    x: point.day,
+    y: point.pesos,
+    description: `${monthDayText(localDate(year, monthNumber, point.day))}: ${CurrencyFormatter.format(Math.round(point.pesos * 100))}`,
+  }));
 }
 
 /** The days on which nothing was logged, the red dots of a chart. */

@@ -73,6 +73,9 @@ describe('CategoryBreakdownScreen', () => {
     // The ninth card takes the first colour again.
     const ninth = within(screen.getByRole('region', { name: 'C7' })).getByText('₱0.03');
     expect(ninth).toHaveStyle({ color: chartPalette[0] });
+    // Cards below the first screenful get their charts too.
+    const last = within(screen.getByRole('region', { name: 'C7' }));
+    expect(await last.findAllByTestId('line-dot')).toHaveLength(30);
   });
 
   it('shows the red card when the breakdown failed to load, not the empty text', async () => {

@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { format } from 'date-fns';
-import { useMemo } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import type { Expense } from '../../../core/models/expense';
 import { useRouteObject } from '../../../core/router/navigator_context';
 import { asyncValueOf } from '../../../core/state/providers';
@@ -8,7 +7,7 @@ import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { chartColor, palette } from '../../../core/theme/palette';
 import { categoryDisplayName, iconForKey, iconKeysByCategoryName } from '../../../core/utils/category_icons';
 import { CurrencyFormatter } from '../../../core/utils/currency';
-import { localDate, monthYearTitle } from '../../../core/utils/dates';
+import { monthYearTitle } from '../../../core/utils/dates';
 import { PixelLineChart } from '../../../core/widgets/charts/pixel_line_chart';
 import { LoadErrorCard } from '../../../core/widgets/load_error_card';
 import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
@@ -23,7 +22,7 @@ import {
   expensesForMonthProvider,
   refreshBreakdown,
 } from '../providers/dashboard_providers';
-import { dailySeries, expensesByCategory, plottedDayCount, zeroDays } from './breakdown_series';
+import { chartPoints, dailySeries, expensesByCategory, plottedDayCount, zeroDays } from './breakdown_series';
 import styles from './category_breakdown_screen.module.css';
 import { noExpensesText } from './dashboard_view_model';
 
@@ -44,6 +43,8 @@ export function CategoryBreakdownScreen() {
 }
 
 const noExpenses: readonly Expense[] = [];
+/** About a phone screen's worth of cards: their charts draw at once, the rest right after the first frame. */
+const chartsAtOnce = 3;
 
 function BreakdownView({ userId, month }: { readonly userId: string; readonly month: Date }) {
   const query = useMemo(() => new DashboardQuery(userId, month), [userId, month]);
@@ -63,6 +64,12 @@ function BreakdownView({ userId, month }: { readonly userId: string; readonly mo
     [monthExpenses.value],
   );
   const rows = breakdown.value ?? [];
+  // A dozen charts of a month's dots take far longer than the frame the screen opens in; those below the
+  // first screenful follow in a transition, so the screen shows at once and stays responsive meanwhile.
+  const [drawAll, setDrawAll] = useState(false);
+  useEffect(() => {
+    if (!drawAll && rows.length > chartsAtOnce) startTransition(() => setDrawAll(true));
+  }, [drawAll, rows.length]);
 
   return (
     <div className={styles.screen}>
@@ -91,6 +98,7 @@ function BreakdownView({ userId, month }: { readonly userId: string; readonly mo
                     expenses={byCategory.get(row.category) ?? noExpenses}
                     dayCount={dayCount}
                     month={month}
+                    drawChart={drawAll || rank < chartsAtOnce}
                   />
                 ))}
               </div>
@@ -110,19 +118,18 @@ interface CategoryLineChartCardProps {
   readonly expenses: readonly Expense[];
   readonly dayCount: number;
   readonly month: Date;
+  /** False until the screen gets to this card's chart; its box keeps the chart's height meanwhile. */
+  readonly drawChart: boolean;
 }
 
-function CategoryLineChartCard(props: CategoryLineChartCardProps) {
-  const { categoryName, iconKey, color, totalCentavos, expenses, dayCount, month } = props;
+// Memoised: the screen redraws as its queries refetch, and a dozen unchanged charts need not redraw with it.
+const CategoryLineChartCard = memo(function CategoryLineChartCard(props: CategoryLineChartCardProps) {
+  const { categoryName, iconKey, color, totalCentavos, expenses, dayCount, month, drawChart } = props;
   const Icon = iconForKey(iconKey);
   const name = categoryDisplayName(categoryName);
   const series = useMemo(() => dailySeries(expenses, dayCount), [expenses, dayCount]);
   const empty = zeroDays(series);
-  const points = series.map((point) => ({
-    x: point.day,
-    y: point.pesos,
-    description: `${format(localDate(month.getFullYear(), month.getMonth() + 1, point.day), 'MMM d')}: ${CurrencyFormatter.format(Math.round(point.pesos * 100))}`,
-  }));
+  const points = useMemo(() => chartPoints(series, month), [series, month]);
   return (
     <PixelCard>
       <section aria-label={name}>
@@ -139,7 +146,7 @@ function CategoryLineChartCard(props: CategoryLineChartCardProps) {
             : 'May na-log ka araw-araw dito!'}
         </p>
         <div className={styles.chart}>
-          {dayCount >= 2 ? (
+          {!drawChart ? null : dayCount >= 2 ? (
             <PixelLineChart points={points} color={color} title={`${name} per day`} />
           ) : (
             <p className={styles.short} style={AppTextStyles.bodyMuted}>
@@ -150,4 +157,4 @@ function CategoryLineChartCard(props: CategoryLineChartCardProps) {
       </section>
     </PixelCard>
   );
-}
+});
