@@ -5,6 +5,7 @@ import type { Services } from '../state/services';
 import { ApiClient, defaultApiBaseUrl } from './api_client';
 import { apiClientProvider, tokenStorageProvider } from './network_providers';
 import { pushNotificationServiceProvider } from './push_notification_service';
+import { TokenStorage } from './token_storage';
 import { UpdateService, updateServiceProvider } from './update_service';
 
 describe('process-wide providers', () => {
@@ -42,5 +43,13 @@ describe('UpdateService without arguments', () => {
   it("asks the backend that serves the app's API", () => {
     installTestServices();
     expect(new UpdateService().origin).toBe(new URL(defaultApiBaseUrl()).origin);
+  });
+});
+
+describe('TokenStorage without a store', () => {
+  it("keeps the session in the device's secure store", async () => {
+    installTestServices();
+    await new TokenStorage().write('tok-default');
+    await expect(new TokenStorage().read()).resolves.toBe('tok-default');
   });
 });

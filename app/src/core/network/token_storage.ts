@@ -1,5 +1,6 @@
 import type { User } from '../models/user';
 import type { SecureStore } from '../platform/secure_store';
+import { services } from '../state/services';
 
 const tokenKey = 'api_auth_token';
 const userIdKey = 'api_auth_user_id';
@@ -14,7 +15,7 @@ export class TokenStorage {
   private cachedToken: string | null = null;
   private cachedUser: User | null = null;
 
-  constructor(private readonly store: SecureStore) {}
+  constructor(private readonly store: SecureStore = services().platform.secureStore) {}
 
   async read(): Promise<string | null> {
     if (this.cachedToken !== null) return this.cachedToken;
