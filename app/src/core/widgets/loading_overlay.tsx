@@ -22,3 +22,12 @@ export function LoadingOverlay({ isLoading, children }: LoadingOverlayProps) {
     </div>
   );
 }
+
+/** An empty, veiled area the size of its screen: what a screen shows while it waits for the signed-in user. */
+export function LoadingFill() {
+  return (
+    <LoadingOverlay isLoading>
+      <div className={styles.fill} />
+    </LoadingOverlay>
+  );
+}

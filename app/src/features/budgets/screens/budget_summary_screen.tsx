@@ -10,7 +10,7 @@ import { monthYearTitle } from '../../../core/utils/dates';
 import { BudgetGroupView } from '../../../core/widgets/budget_group_widgets';
 import { type BudgetGroup, groupBudgets } from '../../../core/widgets/budget_groups';
 import { LoadErrorCard } from '../../../core/widgets/load_error_card';
-import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
+import { LoadingFill, LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
 import { PixelButton } from '../../../core/widgets/pixel_button';
 import { PixelCard } from '../../../core/widgets/pixel_card';
@@ -31,9 +31,7 @@ export function BudgetSummaryScreen() {
   if (user === null) {
     return (
       <div className={styles.screen}>
-        <LoadingOverlay isLoading>
-          <div className={styles.fill} />
-        </LoadingOverlay>
+        <LoadingFill />
       </div>
     );
   }

@@ -6,7 +6,7 @@ import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
 import { CurrencyFormatter } from '../../../core/utils/currency';
 import { LoadErrorCard } from '../../../core/widgets/load_error_card';
-import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
+import { LoadingFill, LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { showSnackBar } from '../../../core/widgets/messenger';
 import { showTextDialog } from '../../../core/widgets/modal_layer';
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
@@ -33,9 +33,7 @@ export function BudgetsScreen() {
   if (user === null) {
     return (
       <div className={styles.screen}>
-        <LoadingOverlay isLoading>
-          <div className={styles.fill} />
-        </LoadingOverlay>
+        <LoadingFill />
       </div>
     );
   }

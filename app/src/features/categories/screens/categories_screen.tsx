@@ -9,7 +9,7 @@ import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
 import { categoryDisplayName, iconForKey } from '../../../core/utils/category_icons';
-import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
+import { LoadingFill, LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { showSnackBar } from '../../../core/widgets/messenger';
 import { showAlertDialog } from '../../../core/widgets/modal_layer';
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
@@ -35,11 +35,7 @@ const _addButtonSteps: readonly TutorialStep[] = [
 export function CategoriesScreen() {
   const user = useCurrentUser();
   if (user === null) {
-    return (
-      <LoadingOverlay isLoading>
-        <div className={styles.fill} />
-      </LoadingOverlay>
-    );
+    return <LoadingFill />;
   }
   return <CategoriesView userId={user.id} />;
 }

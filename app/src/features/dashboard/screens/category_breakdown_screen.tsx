@@ -10,7 +10,7 @@ import { CurrencyFormatter } from '../../../core/utils/currency';
 import { monthYearTitle } from '../../../core/utils/dates';
 import { PixelLineChart } from '../../../core/widgets/charts/pixel_line_chart';
 import { LoadErrorCard } from '../../../core/widgets/load_error_card';
-import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
+import { LoadingFill, LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
 import { PixelCard } from '../../../core/widgets/pixel_card';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
@@ -33,9 +33,7 @@ export function CategoryBreakdownScreen() {
   if (user === null) {
     return (
       <div className={styles.screen}>
-        <LoadingOverlay isLoading>
-          <div className={styles.fill} />
-        </LoadingOverlay>
+        <LoadingFill />
       </div>
     );
   }

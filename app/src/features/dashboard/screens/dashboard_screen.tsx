@@ -11,7 +11,7 @@ import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { iconKeysByCategoryName, typeByCategoryName } from '../../../core/utils/category_icons';
 import { firstDayOfMonth, isSameMonth } from '../../../core/utils/dates';
 import { LoadErrorCard } from '../../../core/widgets/load_error_card';
-import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
+import { LoadingFill, LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { showSnackBar } from '../../../core/widgets/messenger';
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
@@ -58,9 +58,7 @@ export function DashboardScreen() {
   if (user === null) {
     return (
       <div className={styles.screen}>
-        <LoadingOverlay isLoading>
-          <div className={styles.fill} />
-        </LoadingOverlay>
+        <LoadingFill />
       </div>
     );
   }

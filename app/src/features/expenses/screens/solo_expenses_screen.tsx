@@ -7,7 +7,7 @@ import { asyncValueOf, refreshProviders } from '../../../core/state/providers';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { categoryDisplayName, iconKeysByCategoryName } from '../../../core/utils/category_icons';
 import { formatYmd, localDate } from '../../../core/utils/dates';
-import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
+import { LoadingFill, LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
 import { showPixelDatePicker } from '../../../core/widgets/pixel_date_picker';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
@@ -30,9 +30,7 @@ export function SoloExpensesScreen() {
   if (userId === null) {
     return (
       <div className={styles.screen}>
-        <LoadingOverlay isLoading>
-          <div />
-        </LoadingOverlay>
+        <LoadingFill />
       </div>
     );
   }

@@ -10,7 +10,7 @@ import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette, withAlpha } from '../../../core/theme/palette';
 import { Checkbox } from '../../../core/widgets/checkbox';
-import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
+import { LoadingFill } from '../../../core/widgets/loading_overlay';
 import { showSnackBar } from '../../../core/widgets/messenger';
 import { showAlertDialog } from '../../../core/widgets/modal_layer';
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
@@ -39,11 +39,7 @@ export function NoteEditorScreen() {
   const user = useCurrentUser();
   const note = useRouteObject('/notes/edit');
   if (user === null) {
-    return (
-      <LoadingOverlay isLoading>
-        <div className={styles.fill} />
-      </LoadingOverlay>
-    );
+    return <LoadingFill />;
   }
   return <NoteEditor userId={user.id} note={note} />;
 }

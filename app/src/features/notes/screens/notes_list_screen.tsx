@@ -8,7 +8,7 @@ import { useNavigator } from '../../../core/router/navigator_context';
 import { asyncValueOf, refreshProviders } from '../../../core/state/providers';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
-import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
+import { LoadingFill, LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
 import { PixelCard } from '../../../core/widgets/pixel_card';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
@@ -26,9 +26,7 @@ export function NotesListScreen() {
       <PixelAppBar title="NOTES" />
       <div className={styles.body}>
         {user === null ? (
-          <LoadingOverlay isLoading>
-            <div className={styles.fill} />
-          </LoadingOverlay>
+          <LoadingFill />
         ) : (
           <NotesList userId={user.id} onOpen={(note) => void navigator.push('/notes/edit', note)} />
         )}

@@ -4,7 +4,7 @@ import { asyncValueOf } from '../../../core/state/providers';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
 import { LoadErrorCard } from '../../../core/widgets/load_error_card';
-import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
+import { LoadingFill, LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { TextButton } from '../../../core/widgets/text_button';
@@ -24,9 +24,7 @@ export function NotificationsScreen() {
   if (user === null) {
     return (
       <div className={styles.screen}>
-        <LoadingOverlay isLoading>
-          <div className={styles.fill} />
-        </LoadingOverlay>
+        <LoadingFill />
       </div>
     );
   }
