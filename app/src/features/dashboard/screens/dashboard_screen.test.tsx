@@ -14,7 +14,6 @@ import type { BudgetsRepository } from '../../budgets/data/budgets_repository';
 import type { CategoriesRepository } from '../../categories/data/categories_repository';
 import type { IncomeRepository } from '../../income/data/income_repository';
 import type { NotificationsRepository } from '../../notifications/data/notifications_repository';
-import type { NotificationList } from '../../notifications/models/app_notification';
 import type { CategoryTotal, DashboardRepository } from '../data/dashboard_repository';
 import { DashboardScreen } from './dashboard_screen';
 
@@ -72,7 +71,7 @@ function renderDashboard(fixture: Fixture = {}) {
     delete: vi.fn(),
   };
   const notifications: NotificationsRepository = {
-    list: vi.fn(async (): Promise<NotificationList> => [[], fixture.unread ?? 0]),
+    list: vi.fn(async () => [[], fixture.unread ?? 0] as const),
     markRead: vi.fn(),
     markAllRead: vi.fn(),
   };
