@@ -71,7 +71,7 @@ function renderDashboard(fixture: Fixture = {}) {
     delete: vi.fn(),
   };
   const notifications: NotificationsRepository = {
-    list: vi.fn(async () => ({ notifications: [], unreadCount: fixture.unread ?? 0 })),
+    list: vi.fn(async () => [[], fixture.unread ?? 0] as const),
     markRead: vi.fn(),
     markAllRead: vi.fn(),
   };
