@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, logIn, openApp, registerByApi, shown, snap, test } from './fixtures';
+import { api, expect, logIn, openApp, registerByApi, shown, signedIn, snap, test } from './fixtures';
 
 /** Logs one expense through the add-expense screen, dated today. */
 async function addExpense(page: Page, pesos: string, category: string, note: string) {
@@ -141,4 +141,51 @@ test('budgets, income and expenses move the dashboard; a budget alert is read fr
   await expect(ui.button('MARK ALL READ')).toHaveCount(0);
   await ui.button('Back').click();
   await expect(ui.button('Notifications')).toBeVisible();
+});
+
+test('a past month lists every one of its many expenses below its title, as far as the list scrolls', async ({
+  page,
+  baseURL,
+}) => {
+  const account = await signedIn(page, baseURL ?? '');
+  const previous = new Date();
+  previous.setDate(1);
+  previous.setMonth(previous.getMonth() - 1);
+  const month = `${previous.getFullYear()}-${String(previous.getMonth() + 1).padStart(2, '0')}`;
+  const count = 60;
+  for (let i = 0; i < count; i += 1) {
+    await api(baseURL ?? '', account.token, 'POST', '/expenses', {
+      amount: `${100 + i}.00`,
+      category: 'Food',
+      description: `Item ${i + 1}`,
+      expense_date: `${month}-${String((i % 28) + 1).padStart(2, '0')}`,
+    });
+  }
+  const ui = shown(page);
+  await ui.button('Previous month').click();
+  const title = ui.text(`EXPENSES IN ${previous.toLocaleString('en-US', { month: 'long' }).toUpperCase()}`);
+  await expect(title).toBeVisible();
+  const rows = page.getByTestId('expense-row').filter({ visible: true });
+  await expect(rows.first()).toBeAttached();
+
+  // Through the whole list: each row once, the first right under the title, none over the cards above.
+  await title.scrollIntoViewIfNeeded();
+  const titleBox = await title.boundingBox();
+  const titleBottom = (titleBox?.y ?? 0) + (titleBox?.height ?? 0);
+  const firstTop =
+    (await page.locator('li[aria-posinset="1"]').filter({ visible: true }).boundingBox())?.y ?? 0;
+  expect(firstTop).toBeGreaterThan(titleBottom);
+  expect(firstTop).toBeLessThan(titleBottom + 40);
+  const seen = new Set<string>();
+  for (let step = 0; step < 40 && seen.size < count; step += 1) {
+    for (const text of await rows.allInnerTexts()) seen.add(text.match(/Item \d+/)?.[0] ?? text);
+    await title.evaluate((element) => {
+      let node = element.parentElement;
+      while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY))
+        node = node.parentElement;
+      node?.scrollBy(0, 600);
+    });
+  }
+  expect(seen.size).toBe(count);
+  await expect(page.locator(`li[aria-posinset="${count}"]`).filter({ visible: true })).toBeInViewport();
 });

@@ -195,6 +195,27 @@ describe('renaming a category with a budget', () => {
 
     expect(await budgets()).toEqual([{ category: 'Food', limit_amount: '5000.00' }]);
   });
+
+  it('keeps one budget per name when a limit for the new name is set during the rename', async () => {
+    const food = (await list(given.juan))[0] as CategoryJson;
+    await setBudget('Food', '5000');
+    // The limit is sent a little later each round, so some round lands inside the rename's move.
+    const later = async (hops: number) => {
+      for (let hop = 0; hop < hops; hop += 1) await new Promise((done) => setImmediate(done));
+    };
+    for (let round = 1; round <= 120; round += 1) {
+      const name = `Pagkain ${round}`;
+      const [renamed, limited] = await Promise.all([
+        update(given.juan, food.id, { name, icon_key: 'restaurant' }),
+        later(round % 60).then(() => setBudget(name, '700')),
+      ]);
+      expect([renamed.statusCode, limited.statusCode]).toEqual([200, 200]);
+      const kept = await budgets();
+      expect(kept.map((budget) => budget.category)).toEqual([name]);
+      expect(['5000.00', '700.00']).toContain(kept[0]?.limit_amount);
+      await setBudget(name, '5000');
+    }
+  });
 });
 
 describe('deleting a category', () => {

@@ -1,4 +1,7 @@
+import type { Transaction } from 'kysely';
 import type { Db } from '../db/connection.js';
+import { lockedTransaction } from '../db/dialect.js';
+import type { Database } from '../db/schema.js';
 import { formatCentavos } from './money.js';
 
 export interface BudgetJson {
@@ -13,6 +16,19 @@ export interface Budget {
 
 export function budgetJson(budget: Budget): BudgetJson {
   return { category: budget.category, limit_amount: formatCentavos(budget.limitCentavos) };
+}
+
+/**
+ * A transaction that may change the user's budgets. A rename moves a budget with a delete and an update;
+ * a limit set for the new name between the two would break the one-budget-per-name rule, so every change
+ * to one user's budgets takes the same lock.
+ */
+export function budgetsTransaction<T>(
+  db: Db,
+  userId: number,
+  work: (trx: Transaction<Database>) => Promise<T>,
+): Promise<T> {
+  return lockedTransaction(db, `budgets:${userId}`, work);
 }
 
 /** The user's budgets in the order they were first set. */
@@ -71,7 +87,7 @@ export async function clearBudget(db: Db, userId: number, category: string): Pro
 
 /**
  * Moves a budget to a category's new name, replacing whatever budget the new name had, so a rename
- * keeps the limit and its place in the list. Run it inside the rename's transaction.
+ * keeps the limit and its place in the list. Run it inside the rename's `budgetsTransaction`.
  */
 export async function renameBudget(db: Db, userId: number, from: string, to: string): Promise<void> {
   if (from === to || (await budgetLimit(db, userId, from)) === undefined) return;

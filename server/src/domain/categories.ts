@@ -1,6 +1,6 @@
 import { type Db, isUniqueViolation } from '../db/connection.js';
 import type { CategoryRow, CategoryType } from '../db/schema.js';
-import { renameBudget } from './budgets.js';
+import { budgetsTransaction, renameBudget } from './budgets.js';
 import { ConflictError, NotFoundError } from './errors.js';
 
 export interface CategoryJson {
@@ -57,7 +57,7 @@ export function updateCategory(
   id: number,
   input: CategoryInput,
 ): Promise<CategoryRow> {
-  return db.transaction().execute(async (trx) => {
+  return budgetsTransaction(db, userId, async (trx) => {
     const owned = await trx
       .selectFrom('categories')
       .select('name')

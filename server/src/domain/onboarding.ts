@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/connection.js';
 import type { OnboardingRow } from '../db/schema.js';
-import { setBudget } from './budgets.js';
+import { budgetsTransaction, setBudget } from './budgets.js';
 import { listCategories } from './categories.js';
 import { NotFoundError, RuleViolationError } from './errors.js';
 import { setMonthlyIncome } from './income.js';
@@ -164,7 +164,7 @@ export async function confirmOnboardingBudget(
   confirmed: ConfirmedBudget,
   month: string,
 ): Promise<OnboardingRow> {
-  return db.transaction().execute(async (trx) => {
+  return budgetsTransaction(db, userId, async (trx) => {
     const answers = await requireAnswers(trx, userId);
     if (answers.goal !== 'tracking') {
       const names = await checkedLineNames(trx, userId, confirmed);

@@ -1,7 +1,14 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser, requireUser } from '../auth/require_user.js';
-import { type Budget, budgetJson, clearBudget, listBudgets, setBudget } from '../domain/budgets.js';
+import {
+  type Budget,
+  budgetJson,
+  budgetsTransaction,
+  clearBudget,
+  listBudgets,
+  setBudget,
+} from '../domain/budgets.js';
 import { pesos, requestObject, segmentName } from '../http/validation.js';
 import type { RouteContext } from './route_context.js';
 
@@ -33,13 +40,15 @@ export function budgetRoutes({ db }: RouteContext): FastifyPluginAsyncZod {
       '/budgets',
       { schema: { body: budgetBody, response: { 200: z.object({ data: budget.nullable() }) } } },
       async (request) => {
-        await setBudget(db, currentUser(request).id, request.body);
+        const userId = currentUser(request).id;
+        await budgetsTransaction(db, userId, (trx) => setBudget(trx, userId, request.body));
         return { data: request.body.limitCentavos === 0 ? null : budgetJson(request.body) };
       },
     );
 
     app.delete('/budgets/:name', { schema: { params: nameParams } }, async (request, reply) => {
-      await clearBudget(db, currentUser(request).id, request.params.name);
+      const userId = currentUser(request).id;
+      await budgetsTransaction(db, userId, (trx) => clearBudget(trx, userId, request.params.name));
       return reply.status(204).send();
     });
   };

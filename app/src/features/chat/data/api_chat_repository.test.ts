@@ -22,13 +22,13 @@ describe('ApiChatRepository', () => {
       },
     }));
 
-    expect(await repository.history()).toEqual({
-      messages: [
+    expect(await repository.history()).toEqual([
+      [
         { role: 'user', content: 'Hi' },
         { role: 'assistant', content: 'Hello!' },
       ],
-      usage: { limit: 20, remaining: 18 },
-    });
+      { limit: 20, remaining: 18 },
+    ]);
     expect(requests[0]).toMatchObject({ method: 'GET', url: new URL('http://test.local/api/chat') });
   });
 
@@ -37,10 +37,10 @@ describe('ApiChatRepository', () => {
       body: { data: { id: 3, role: 'assistant', content: 'Sige!' }, meta },
     }));
 
-    expect(await repository.send('Tip?')).toEqual({
-      reply: { role: 'assistant', content: 'Sige!' },
-      usage: { limit: 20, remaining: 18 },
-    });
+    expect(await repository.send('Tip?')).toEqual([
+      { role: 'assistant', content: 'Sige!' },
+      { limit: 20, remaining: 18 },
+    ]);
     expect(requests[0]).toMatchObject({ method: 'POST', url: new URL('http://test.local/api/chat') });
     expect(requests[0]?.body).toEqual({ message: 'Tip?' });
   });

@@ -14,10 +14,10 @@ export class ApiChatRepository implements ChatRepository {
   history(): Promise<ChatHistory> {
     return this.client.call(async (http: KyInstance) => {
       const body = await http.get('chat').json();
-      return {
-        messages: dataList(body).map(chatMessageFromJson),
-        usage: chatUsageFromJson(asJsonObject(body, 'the response').meta),
-      };
+      return [
+        dataList(body).map(chatMessageFromJson),
+        chatUsageFromJson(asJsonObject(body, 'the response').meta),
+      ] as const;
     });
   }
 
@@ -27,7 +27,7 @@ export class ApiChatRepository implements ChatRepository {
         await http.post('chat', { json: { message: text }, timeout: SEND_TIMEOUT_MS }).json(),
         'the response',
       );
-      return { reply: chatMessageFromJson(body.data), usage: chatUsageFromJson(body.meta) };
+      return [chatMessageFromJson(body.data), chatUsageFromJson(body.meta)] as const;
     });
   }
 

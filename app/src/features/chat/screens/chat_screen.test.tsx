@@ -33,7 +33,7 @@ class FakeChatRepository implements ChatRepository {
   clearFailure: Error | null = null;
   pendingReply: Deferred<ChatReply> | null = null;
 
-  constructor(public stored: ChatHistory = { messages: [], usage: { limit: 20, remaining: 20 } }) {}
+  constructor(public stored: ChatHistory = [[], { limit: 20, remaining: 20 }]) {}
 
   history = vi.fn(async (): Promise<ChatHistory> => {
     if (this.historyFailure) throw this.historyFailure;
@@ -42,16 +42,17 @@ class FakeChatRepository implements ChatRepository {
   send = vi.fn(async (text: string): Promise<ChatReply> => {
     if (this.pendingReply) return this.pendingReply.promise;
     if (this.sendFailure) throw this.sendFailure;
-    const usage = { ...this.stored.usage, remaining: this.stored.usage.remaining - 1 };
-    return { reply: { role: 'assistant', content: `Sagot sa: ${text}` }, usage };
+    const [, storedUsage] = this.stored;
+    const usage = { ...storedUsage, remaining: storedUsage.remaining - 1 };
+    return [{ role: 'assistant', content: `Sagot sa: ${text}` }, usage];
   });
   clearHistory = vi.fn(async (): Promise<void> => {
     if (this.clearFailure) throw this.clearFailure;
   });
 }
 
-const withUsage = (usage: ChatUsage, messages: ChatHistory['messages'] = []) =>
-  new FakeChatRepository({ messages, usage });
+const withUsage = (usage: ChatUsage, messages: ChatHistory[0] = []) =>
+  new FakeChatRepository([messages, usage]);
 
 function renderChat(repository = new FakeChatRepository()) {
   const { services } = installTestServices({
@@ -170,10 +171,10 @@ describe('ChatScreen sending', () => {
     for (const chip of screen.getAllByRole('button', { name: /\?|\./ })) expect(chip).toBeDisabled();
     await user.type(field(), 'Second{Enter}');
 
-    repository.pendingReply.resolve({
-      reply: { role: 'assistant', content: 'Reply' },
-      usage: { limit: 20, remaining: 19 },
-    });
+    repository.pendingReply.resolve([
+      { role: 'assistant', content: 'Reply' },
+      { limit: 20, remaining: 19 },
+    ]);
     expect(await screen.findByText('Reply')).toBeVisible();
     expect(repository.send).toHaveBeenCalledTimes(1);
     expect(field()).toHaveValue('Second');

@@ -62,8 +62,9 @@ function Conversation({ userId }: { readonly userId: string }) {
   // The history is taken in once; later values never overwrite what was said on this screen.
   useEffect(() => {
     if (historyLoaded || history.data === undefined) return;
-    setMessages(history.data.messages);
-    setUsage(history.data.usage);
+    const [storedMessages, storedUsage] = history.data;
+    setMessages(storedMessages);
+    setUsage(storedUsage);
     setHistoryLoaded(true);
     scrollToBottom();
   }, [history.data, historyLoaded, scrollToBottom]);
@@ -77,8 +78,9 @@ function Conversation({ userId }: { readonly userId: string }) {
     const outcome = await send.run(text);
     if (outcome.status === 'unmounted' || outcome.status === 'skipped') return;
     if (outcome.status === 'done') {
-      setMessages((shown) => [...shown, outcome.value.reply]);
-      setUsage(outcome.value.usage);
+      const [reply, usageNow] = outcome.value;
+      setMessages((shown) => [...shown, reply]);
+      setUsage(usageNow);
     } else {
       setMessages((shown) => [...shown, { role: 'assistant', content: outcome.error }]);
     }

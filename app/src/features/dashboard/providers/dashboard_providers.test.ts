@@ -1,4 +1,4 @@
-import type { QueryKey } from '@tanstack/react-query';
+import { type QueryKey, QueryObserver } from '@tanstack/react-query';
 import { createQueryClient } from '../../../core/state/query_client';
 import { budgetsProvider } from '../../budgets/providers/budgets_providers';
 import { categoriesProvider } from '../../categories/providers/categories_providers';
@@ -12,6 +12,8 @@ import {
   expensesForMonthProvider,
   invalidateDashboard,
   monthlyTotalProvider,
+  prefetchDashboardMonth,
+  previousMonthQuery,
   recentExpensesProvider,
   refreshDashboardMonth,
 } from './dashboard_providers';
@@ -23,10 +25,12 @@ const repository: DashboardRepository = {
   recentExpenses: vi.fn(async () => []),
 };
 
+const incomeRepository = { incomeFor: vi.fn(async () => 500_000), setIncome: vi.fn() };
+
 let sharedClient = createQueryClient();
 
 vi.mock('../../../core/state/services', () => ({
-  services: () => ({ dashboardRepository: repository, queryClient: sharedClient }),
+  services: () => ({ dashboardRepository: repository, incomeRepository, queryClient: sharedClient }),
 }));
 
 const monthProviders = [monthlyTotalProvider, categoryBreakdownProvider, expensesForMonthProvider];
@@ -136,5 +140,81 @@ describe('refreshDashboardMonth', () => {
 
     const stale = Object.entries(keys).filter(([, key]) => isInvalidated(sharedClient, key));
     expect(stale.map(([name]) => name)).toEqual(['total', 'income', 'breakdown', 'expenses', 'budgets']);
+  });
+});
+
+describe('previousMonthQuery', () => {
+  it.each([
+    [new Date(2025, 2, 15), '2025-2'],
+    [new Date(2025, 0, 31, 23, 59), '2024-12'],
+    [new Date(2024, 2, 1), '2024-2'],
+  ])('steps back from %s to %s for the same user', (month, expected) => {
+    const previous = previousMonthQuery(new DashboardQuery('7', month));
+    expect([previous.userId, `${previous.year}-${previous.monthNumber}`]).toEqual(['7', expected]);
+  });
+});
+
+describe('prefetchDashboardMonth', () => {
+  const march = new DashboardQuery('7', new Date(2025, 2, 1));
+  const keys = [
+    monthlyTotalProvider(march).queryKey,
+    monthlyIncomeProvider(march).queryKey,
+    categoryBreakdownProvider(march).queryKey,
+    expensesForMonthProvider(march).queryKey,
+  ];
+
+  beforeEach(() => vi.clearAllMocks());
+
+  it('loads what the month shows through the same providers, and fetches nothing already cached', async () => {
+    const queryClient = createQueryClient();
+    queryClient.setQueryData(monthlyTotalProvider(march).queryKey, 99);
+    await prefetchDashboardMonth(queryClient, march);
+
+    expect(keys.map((key) => queryClient.getQueryData(key))).toEqual([99, 500_000, [], []]);
+    expect(repository.monthlyTotal).not.toHaveBeenCalled();
+    expect(incomeRepository.incomeFor).toHaveBeenCalledWith(march.month);
+    expect(repository.categoryBreakdown).toHaveBeenCalledWith(march.month);
+    expect(repository.expensesForMonth).toHaveBeenCalledWith(march.month);
+  });
+
+  it('keeps a value invalidated while its answer was on the way stale, so the screen fetches it again', async () => {
+    const queryClient = createQueryClient();
+    let answer: (total: number) => void = () => undefined;
+    vi.mocked(repository.monthlyTotal).mockImplementationOnce(
+      () => new Promise<number>((resolve) => (answer = resolve)),
+    );
+    const loading = prefetchDashboardMonth(queryClient, march);
+    await vi.waitFor(() => expect(repository.monthlyTotal).toHaveBeenCalled());
+    // An expense of March saved meanwhile; the answer was read before it.
+    await invalidateDashboard(queryClient, '7', [new Date(2025, 2, 9)]);
+    answer(1250);
+    await loading;
+
+    expect(queryClient.getQueryData(keys[0] as QueryKey)).toBe(1250);
+    expect(isInvalidated(queryClient, keys[0] as QueryKey)).toBe(true);
+    expect(isInvalidated(queryClient, keys[1] as QueryKey)).toBe(false);
+  });
+
+  it('leaves a value already marked stale to the screen that shows it', async () => {
+    const queryClient = createQueryClient();
+    queryClient.setQueryData(monthlyTotalProvider(march).queryKey, 99);
+    await invalidateDashboard(queryClient, '7', [march.month]);
+    await prefetchDashboardMonth(queryClient, march);
+
+    expect(repository.monthlyTotal).not.toHaveBeenCalled();
+    expect(queryClient.getQueryData(keys[0] as QueryKey)).toBe(99);
+  });
+
+  it('keeps no failure from the screen: a failed month is fetched again once watched', async () => {
+    const queryClient = createQueryClient();
+    vi.mocked(repository.expensesForMonth).mockRejectedValueOnce(new Error('offline'));
+    await prefetchDashboardMonth(queryClient, march);
+    expect(queryClient.getQueryData(keys[3] as QueryKey)).toBeUndefined();
+
+    const observer = new QueryObserver(queryClient, expensesForMonthProvider(march));
+    const unsubscribe = observer.subscribe(() => undefined);
+    await vi.waitFor(() => expect(observer.getCurrentResult().data).toEqual([]));
+    unsubscribe();
+    expect(repository.expensesForMonth).toHaveBeenCalledTimes(2);
   });
 });

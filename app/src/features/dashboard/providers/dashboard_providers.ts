@@ -1,6 +1,8 @@
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { hashKey, type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { invalidate } from '../../../core/state/providers';
 import { services } from '../../../core/state/services';
+import { localDate } from '../../../core/utils/dates';
 import { budgetsProvider } from '../../budgets/providers/budgets_providers';
 import { monthlyIncomeProvider } from '../../income/providers/income_providers';
 import { DashboardQuery } from '../data/dashboard_query';
@@ -89,4 +91,66 @@ export function refreshBreakdown(query: DashboardQuery): void {
   const { queryClient } = services();
   void invalidate(queryClient, categoryBreakdownProvider(query));
   void invalidate(queryClient, expensesForMonthProvider(query));
+}
+
+/**
+ * Loads one provider's value into the cache unless it is there already. A value invalidated while its answer
+ * was on the way is invalidated again once it lands, so a change made meanwhile is never hidden behind an
+ * answer from before it; a value already marked stale is left for the screen that shows it to fetch.
+ */
+async function prefetchFresh(
+  queryClient: QueryClient,
+  queryKey: QueryKey,
+  prefetch: () => Promise<void>,
+): Promise<void> {
+  if (queryClient.getQueryState(queryKey)?.isInvalidated) return;
+  const hash = hashKey(queryKey);
+  let invalidated = false;
+  const unsubscribe = queryClient.getQueryCache().subscribe((event) => {
+    if (event.type === 'updated' && event.action.type === 'invalidate' && event.query.queryHash === hash)
+      invalidated = true;
+  });
+  try {
+    await prefetch();
+  } finally {
+    unsubscribe();
+  }
+  if (invalidated) await invalidate(queryClient, { queryKey });
+}
+
+/**
+ * Loads a month's dashboard values (the same providers, and so the same requests, as showing it) without
+ * showing them. A failure is not kept from the screen: the month is fetched again when it is shown.
+ */
+export async function prefetchDashboardMonth(queryClient: QueryClient, query: DashboardQuery): Promise<void> {
+  const total = monthlyTotalProvider(query);
+  const income = monthlyIncomeProvider(query);
+  const breakdown = categoryBreakdownProvider(query);
+  const expenses = expensesForMonthProvider(query);
+  await Promise.all([
+    prefetchFresh(queryClient, total.queryKey, () => queryClient.prefetchQuery(total)),
+    prefetchFresh(queryClient, income.queryKey, () => queryClient.prefetchQuery(income)),
+    prefetchFresh(queryClient, breakdown.queryKey, () => queryClient.prefetchQuery(breakdown)),
+    prefetchFresh(queryClient, expenses.queryKey, () => queryClient.prefetchQuery(expenses)),
+  ]);
+}
+
+/** The month before `query`'s, for the same user. */
+export function previousMonthQuery(query: DashboardQuery): DashboardQuery {
+  return new DashboardQuery(query.userId, localDate(query.year, query.monthNumber - 1, 1));
+}
+
+/**
+ * Once the shown month has settled, loads the month before it while the app has nothing else to do, so that
+ * stepping back draws from the cache at once. Only where the platform reports idle time: the work must never
+ * compete with what the user is doing.
+ */
+export function usePrefetchPreviousMonth(query: DashboardQuery, settled: boolean): void {
+  useEffect(() => {
+    if (!settled || typeof requestIdleCallback !== 'function') return;
+    const handle = requestIdleCallback(() => {
+      void prefetchDashboardMonth(services().queryClient, previousMonthQuery(query));
+    });
+    return () => cancelIdleCallback(handle);
+  }, [query, settled]);
 }

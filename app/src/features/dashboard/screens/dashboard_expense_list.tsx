@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { Expense } from '../../../core/models/expense';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { ExpenseTile } from '../../../core/widgets/expense_tile';
@@ -61,19 +62,44 @@ function scrollParent(element: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
+/** Where `list` starts inside `scroller`'s content. */
+function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
+  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+// The cards above the list are much the same height from one month to the next, so the last offset is a far
+// better first guess than 0: the list then draws its rows once, in the right place, without measuring first.
+let lastOffset = 0;
+
+/**
+ * Follows where the list starts inside its scroller. It is measured when a size changes (the cards above it, or
+ * the list itself), after the browser's own layout, rather than on every render, which would force a layout of
+ * the whole screen before each frame.
+ */
+function useListOffset(listRef: RefObject<HTMLUListElement | null>) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [offset, setOffset] = useState(lastOffset);
+  useLayoutEffect(() => setScroller(scrollParent(listRef.current)), [listRef]);
+  useEffect(() => {
+    const list = listRef.current;
+    const content = scroller?.firstElementChild;
+    if (list === null || scroller === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const top = offsetWithin(list, scroller);
+      lastOffset = top;
+      // Before the frame is drawn, so the rows never show at a stale place.
+      flushSync(() => setOffset((current) => (Math.abs(top - current) >= 1 ? top : current)));
+    });
+    observer.observe(list);
+    if (content instanceof HTMLElement) observer.observe(content);
+    return () => observer.disconnect();
+  }, [listRef, scroller]);
+  return { scroller, offset };
+}
+
 function WindowedExpenseList({ expenses, iconKeys, onTapFor }: Omit<DashboardExpenseListProps, 'emptyText'>) {
   const listRef = useRef<HTMLUListElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [offset, setOffset] = useState(0);
-  // Where the list starts inside the scrolling screen; the cards above it may change height.
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    const parent = scroller ?? scrollParent(list);
-    if (list === null || parent === null) return;
-    if (parent !== scroller) setScroller(parent);
-    const top = list.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
-    if (Math.abs(top - offset) >= 1) setOffset(top);
-  });
+  const { scroller, offset } = useListOffset(listRef);
   const virtualizer = useVirtualizer({
     count: expenses.length,
     getScrollElement: () => scroller,

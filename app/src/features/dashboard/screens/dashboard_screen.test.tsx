@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Category } from '../../../core/models/category';
 import type { Expense } from '../../../core/models/expense';
@@ -71,7 +71,7 @@ function renderDashboard(fixture: Fixture = {}) {
     delete: vi.fn(),
   };
   const notifications: NotificationsRepository = {
-    list: vi.fn(async () => ({ notifications: [], unreadCount: fixture.unread ?? 0 })),
+    list: vi.fn(async () => [[], fixture.unread ?? 0] as const),
     markRead: vi.fn(),
     markAllRead: vi.fn(),
   };
@@ -242,4 +242,49 @@ describe('DashboardScreen', () => {
 // Keeps act() warnings of late query updates out of the next test.
 afterEach(async () => {
   await act(async () => {});
+});
+
+describe('DashboardScreen while idle', () => {
+  const monthsAsked = (dashboard: DashboardRepository) =>
+    vi
+      .mocked(dashboard.expensesForMonth)
+      .mock.calls.map(([month]) => `${month.getFullYear()}-${month.getMonth() + 1}`);
+
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  it('loads the month before the shown one once it has settled, so stepping back asks for nothing', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const { dashboard, income, user } = renderDashboard({
+      monthExpenses: async (month) => (month.getMonth() === 11 ? [expense('d', 3, '7', 12)] : []),
+    });
+    expect(await screen.findAllByText('Walang gastos pa! Suspicious… 🤨')).toHaveLength(2);
+    expect(monthsAsked(dashboard)).toEqual(['2025-1']);
+
+    await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
+    await act(async () => {
+      for (const work of idle.splice(0)) work();
+    });
+    await vi.waitFor(() => expect(monthsAsked(dashboard)).toEqual(['2025-1', '2024-12']));
+    expect(income.incomeFor).toHaveBeenCalledTimes(2);
+
+    await user.click(screen.getByRole('button', { name: 'Previous month' }));
+    expect(await screen.findByText('EXPENSES IN DECEMBER')).toBeInTheDocument();
+    expect(screen.getAllByTestId('expense-row')).toHaveLength(1);
+    expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument();
+    expect(monthsAsked(dashboard)).toEqual(['2025-1', '2024-12']);
+    expect(dashboard.monthlyTotal).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads nothing ahead where the platform reports no idle time', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const { dashboard } = renderDashboard();
+    expect(await screen.findAllByText('Walang gastos pa! Suspicious… 🤨')).toHaveLength(2);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(monthsAsked(dashboard)).toEqual(['2025-1']);
+  });
 });

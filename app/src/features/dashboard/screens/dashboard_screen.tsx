@@ -26,6 +26,7 @@ import {
   expensesForMonthProvider,
   monthlyTotalProvider,
   refreshDashboardMonth,
+  usePrefetchPreviousMonth,
 } from '../providers/dashboard_providers';
 import { DashboardBudgetsCard } from './dashboard_budgets_card';
 import { DashboardCategoryCard } from './dashboard_category_card';
@@ -84,6 +85,7 @@ function DashboardView({ user }: { readonly user: User }) {
   const watched = [spent, income, budgets, breakdown, monthExpenses, categories];
   const loading = withoutValue(watched, 'isLoading');
   const loadError = withoutValue(watched, 'hasError');
+  usePrefetchPreviousMonth(query, !loading);
 
   const { iconKeys, typeByName } = useMemo(
     () =>

@@ -11,7 +11,7 @@ import styles from './dashboard_screen.module.css';
 /** The top bar's bell: opens the notifications, with the backend's unread count as a badge on its corner. */
 export function NotificationsBell({ userId }: { readonly userId: string }) {
   const navigator = useNavigator();
-  const unread = useQuery(notificationsProvider(userId)).data?.unreadCount ?? 0;
+  const unread = useQuery(notificationsProvider(userId)).data?.[1] ?? 0;
   const badge = unreadBadgeText(unread);
   return (
     <button

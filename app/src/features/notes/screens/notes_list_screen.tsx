@@ -130,7 +130,7 @@ function NoteCard({ note, onOpen }: { readonly note: Note; readonly onOpen: () =
       </div>
       {progress !== undefined ? (
         <p className={styles.detail} style={muted}>
-          {progress.done}/{progress.total} done
+          {progress[0]}/{progress[1]} done
         </p>
       ) : (
         preview !== '' && (

@@ -74,9 +74,9 @@ describe('serializeChecklist', () => {
 
 describe('checklistProgress', () => {
   it.each([
-    ['[x] a\n[ ] b\n[x] c', { done: 2, total: 3 }],
-    ['a plain line', { done: 0, total: 1 }],
-    ['', { done: 0, total: 0 }],
+    ['[x] a\n[ ] b\n[x] c', [2, 3]],
+    ['a plain line', [0, 1]],
+    ['', [0, 0]],
   ])('%j → %j', (body, expected) => {
     expect(checklistProgress(body)).toEqual(expected);
   });

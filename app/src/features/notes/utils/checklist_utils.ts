@@ -39,12 +39,10 @@ export function serializeChecklist(items: readonly ChecklistItem[]): string {
     .join('\n');
 }
 
-export interface ChecklistProgress {
-  readonly done: number;
-  readonly total: number;
-}
+/** How many items are ticked, and how many there are. */
+export type ChecklistProgress = readonly [done: number, total: number];
 
 export function checklistProgress(body: string): ChecklistProgress {
   const items = parseChecklist(body);
-  return { done: items.filter((item) => item.checked).length, total: items.length };
+  return [items.filter((item) => item.checked).length, items.length];
 }

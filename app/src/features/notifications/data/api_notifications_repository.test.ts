@@ -19,9 +19,9 @@ describe('ApiNotificationsRepository', () => {
   it("keeps the backend's unread count beside the list", async () => {
     const body = { data: [note(1, false), note(2, true), note(3, true)], meta: { unread_count: 5 } };
     const { repository, requests } = setup(() => ({ body }));
-    const list = await repository.list();
-    expect(list.unreadCount).toBe(5);
-    expect(list.notifications.map((n) => [n.id, n.read])).toEqual([
+    const [notifications, unreadCount] = await repository.list();
+    expect(unreadCount).toBe(5);
+    expect(notifications.map((n) => [n.id, n.read])).toEqual([
       ['1', false],
       ['2', true],
       ['3', true],

@@ -11,7 +11,7 @@ export function notificationListFromJson(body: unknown): NotificationList {
   const unreadCount = meta.unread_count;
   if (typeof unreadCount !== 'number' || !Number.isInteger(unreadCount))
     throw new FormatException('Expected "unread_count" to be a whole number.');
-  return { notifications, unreadCount };
+  return [notifications, unreadCount];
 }
 
 export class ApiNotificationsRepository implements NotificationsRepository {

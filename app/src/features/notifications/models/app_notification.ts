@@ -17,11 +17,8 @@ export interface AppNotification {
   readonly createdAt: Date;
 }
 
-/** The list as the backend answers it, with its own count of every unread notification. */
-export interface NotificationList {
-  readonly notifications: readonly AppNotification[];
-  readonly unreadCount: number;
-}
+/** The pair the backend answers: the list, and its own count of every unread notification. */
+export type NotificationList = readonly [notifications: readonly AppNotification[], unreadCount: number];
 
 // The time may follow the date after a space instead of a "T"; its zone then names an instant all the same.
 const _zoneDesignator = /[T ].*(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;

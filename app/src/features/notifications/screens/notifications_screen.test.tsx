@@ -39,10 +39,9 @@ function renderScreen(
 
 describe('NotificationsScreen', () => {
   it("trusts the backend's count for MARK ALL READ while dotting only the unread tiles", async () => {
-    const { repository, user } = renderScreen(async () => ({
-      notifications: [note('1', false), note('2', true), note('3', true)],
-      unreadCount: 5,
-    }));
+    const { repository, user } = renderScreen(
+      async () => [[note('1', false), note('2', true), note('3', true)], 5] as const,
+    );
     expect(await screen.findByText('Title 1')).toBeInTheDocument();
     expect(screen.getAllByRole('img', { name: 'Unread' })).toHaveLength(1);
     expect(screen.getAllByText('Mar 5, 3:07 PM')).toHaveLength(3);
@@ -56,7 +55,7 @@ describe('NotificationsScreen', () => {
       read = true;
     });
     const { repository, user } = renderScreen(
-      async () => ({ notifications: [note('1', read), note('2', true)], unreadCount: read ? 0 : 1 }),
+      async () => [[note('1', read), note('2', true)], read ? 0 : 1] as const,
       markRead,
     );
     await user.click(await screen.findByRole('button', { name: /Title 1/ }));
@@ -68,7 +67,7 @@ describe('NotificationsScreen', () => {
   });
 
   it.each([
-    ['an empty list', async () => ({ notifications: [], unreadCount: 0 }), 'Wala ka pang notification. 🔔'],
+    ['an empty list', async () => [[], 0] as const, 'Wala ka pang notification. 🔔'],
     [
       'a failed first load',
       async (): Promise<NotificationList> => {

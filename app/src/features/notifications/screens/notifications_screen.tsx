@@ -9,7 +9,7 @@ import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { TextButton } from '../../../core/widgets/text_button';
 import { useCurrentUser } from '../../auth/providers/auth_providers';
-import type { AppNotification } from '../models/app_notification';
+import type { AppNotification, NotificationList } from '../models/app_notification';
 import {
   invalidateNotifications,
   notificationsProvider,
@@ -31,12 +31,14 @@ export function NotificationsScreen() {
   return <NotificationsView userId={user.id} />;
 }
 
+// What the screen shows before the first list has arrived.
+const _noNotifications: NotificationList = [[], 0];
+
 function NotificationsView({ userId }: { readonly userId: string }) {
   const query = useQuery(notificationsProvider(userId));
   const value = asyncValueOf(query);
   const markAllRead = useMarkAllRead(userId);
-  const notifications = value.value?.notifications ?? [];
-  const unread = value.value?.unreadCount ?? 0;
+  const [notifications, unread] = value.value ?? _noNotifications;
   const failedWithoutData = value.hasError && !value.hasValue;
 
   // The spinner stays until the new list (or the failure) has arrived.
