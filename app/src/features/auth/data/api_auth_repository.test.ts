@@ -69,7 +69,12 @@ describe('ApiAuthRepository sign-in', () => {
     await repository.register('juan', 'secret12');
     expect(seen[0]).toMatchObject({
       url: `${base}/register`,
-      body: { username: 'juan', password: 'secret12', password_confirmation: 'secret12', device_name: 'android' },
+      body: {
+        username: 'juan',
+        password: 'secret12',
+        password_confirmation: 'secret12',
+        device_name: 'android',
+      },
     });
     expect(store.values.get('api_auth_token')).toBe('tok');
   });
