@@ -5,11 +5,13 @@ import { MyApp } from './app';
 import { registerAppShellWorker } from './core/platform/app_shell_worker';
 import { createPlatform } from './core/platform/create_platform';
 import { installServices } from './core/state/services';
+import { applyPreloadedStylesheets } from './core/theme/apply_stylesheets';
 import { createServices } from './services';
 
 export { MyApp };
 
 export async function main(): Promise<void> {
+  const styled = applyPreloadedStylesheets();
   const platform = createPlatform();
   try {
     await platform.pushMessaging.initialise();
@@ -17,6 +19,9 @@ export async function main(): Promise<void> {
     // The app works without push; registration will log its own failure later.
     platform.debugLog.debug(`[PUSH-DEBUG] Initialisation failed: ${String(error)}`);
   }
+  // The page's splash stands on its inline style alone; anything the app draws needs the stylesheet. Waited
+  // for before the services start the session check, which the root's first build must still see running.
+  await styled;
   installServices(createServices(platform));
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');

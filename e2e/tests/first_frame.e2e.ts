@@ -42,3 +42,25 @@ test('the splash is drawn before any script runs, and the app takes it over in p
   });
   expect(sweptMs).toBeGreaterThan(800);
 });
+
+test('the first frame does not wait for the app’s stylesheet, and the app takes over once it applies', async ({
+  page,
+}) => {
+  let release: () => void = () => {};
+  const stylesHeld = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/*.css', async (route) => {
+    await stylesHeld;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  // The app has started (it asked for its stylesheet) but draws nothing before the sheet applies.
+  await expect(page.locator('link[href$=".css"]')).toHaveAttribute('rel', 'stylesheet');
+  expect(await page.locator('.splash').getAttribute('style')).toBeNull();
+
+  release();
+  await expect(page.locator('.splash')).toHaveAttribute('style', /--splash-started/);
+  expect(await page.evaluate(() => getComputedStyle(document.body).fontSize)).toBe('14px');
+});

@@ -1,4 +1,5 @@
-import { listHeight, type RowLayout, rowHeightAt, rowStart, rowWindow } from './row_window';
+import { renderHook } from '@testing-library/react';
+import { listHeight, type RowLayout, rowHeightAt, rowStart, rowWindow, useRowWindow } from './row_window';
 
 const layout: RowLayout = { rowHeight: 64, dividerHeight: 1, paddingStart: 4, paddingEnd: 92, overscan: 2 };
 
@@ -41,5 +42,31 @@ describe('rowWindow', () => {
       expect(rowStart(layout, first)).toBeLessThanOrEqual(Math.max(scrollTop, layout.paddingStart));
       expect(rowStart(layout, last) + rowHeightAt(layout, last)).toBeGreaterThanOrEqual(scrollTop + 333);
     }
+  });
+});
+
+describe('useRowWindow', () => {
+  const boxOf = (height: number) => {
+    const box = document.createElement('div');
+    Object.defineProperty(box, 'clientHeight', { configurable: true, value: height });
+    return { current: box };
+  };
+
+  it.each([
+    // A first view that already holds every row in view is drawn once and kept, extra rows and all.
+    ['a hint taller than the box', 400, 300, rowWindow(layout, 1000, 0, 400), 1],
+    ['a hint as tall as the box', 300, 300, rowWindow(layout, 1000, 0, 300), 1],
+    ['the window height without a hint', undefined, 300, rowWindow(layout, 1000, 0, window.innerHeight), 1],
+    // One too short is measured and drawn again before anything is painted.
+    ['a hint shorter than the box', 100, 300, rowWindow(layout, 1000, 0, 300), 2],
+  ])('starts from %s', (_, hint, boxHeight, expected, renders) => {
+    let count = 0;
+    const box = boxOf(boxHeight);
+    const { result } = renderHook(() => {
+      count += 1;
+      return useRowWindow(box, layout, 1000, hint);
+    });
+    expect(result.current).toEqual(expected);
+    expect(count).toBe(renders);
   });
 });

@@ -30,12 +30,21 @@ export interface ExpenseListProps {
   readonly onTap: (expense: Expense) => void;
   /** Changes whenever the filters do; the list then starts again from its top. */
   readonly filterKey: string;
+  /** The height of the place the list fills, when already laid out: the rows of its first frame. */
+  readonly heightHint?: number;
 }
 
 /** The header with count and total, and the rows; only the rows in view (and a few around) are rendered. */
-export function SoloExpensesList({ expenses, totalCentavos, iconKeys, onTap, filterKey }: ExpenseListProps) {
+export function SoloExpensesList({
+  expenses,
+  totalCentavos,
+  iconKeys,
+  onTap,
+  filterKey,
+  heightHint,
+}: ExpenseListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const { first, last } = useRowWindow(scrollRef, rowLayout, expenses.length);
+  const { first, last } = useRowWindow(scrollRef, rowLayout, expenses.length, heightHint);
   useScrollKeptWhileHidden(scrollRef);
 
   const shownFilterKey = useRef(filterKey);
