@@ -1,4 +1,4 @@
-import { expenseFromJson, soloExpensesFromJson } from './expense';
+import { type Expense, expenseFromJson, soloExpensesFromJson, totalCentavosOf } from './expense';
 
 const full = {
   id: 41,
@@ -151,5 +151,34 @@ describe('expenseFromJson over a listing', () => {
     expect(read[1]?.expenseDate).toEqual(new Date(2026, 11, 19));
     expect(read[2]?.expenseDate).toEqual(new Date(2026, 11, 20));
     expect(Array.isArray(read)).toBe(true);
+  });
+});
+
+describe('totalCentavosOf', () => {
+  const spent = (amountCentavos: number): Expense => ({
+    id: '1',
+    amountCentavos,
+    category: 'x',
+    expenseDate: new Date(2025, 0, 1),
+    description: '',
+    payerId: '',
+    splits: [],
+  });
+
+  it.each([
+    ['an empty list', [], 0],
+    ['a list of records', [spent(10050), spent(-50), spent(1)], 10001],
+  ])('sums %s', (_, list, total) => {
+    expect(totalCentavosOf(list)).toBe(total);
+  });
+
+  it('gives a read listing the sum of its solo expenses', () => {
+    const read = soloExpensesFromJson([
+      { id: 1, amount: '10.50', category: 'x', expense_date: '2025-01-01' },
+      { id: 2, amount: '99.00', category: 'x', expense_date: '2025-01-01', group_id: 4 },
+      { id: 3, amount: 2, category: 'x', expense_date: '2025-01-02' },
+    ]);
+    expect(totalCentavosOf(read)).toBe(1250);
+    expect(totalCentavosOf([...read])).toBe(1250);
   });
 });

@@ -97,12 +97,31 @@ export function expenseFromJson(json: unknown): Expense {
   return { id, amountCentavos, category, expenseDate, description, payerId, groupId, splits };
 }
 
+// The sum of a list's amounts, worked out once per list: a list is replaced, never changed, when its data
+// changes. A listing read from the backend has its sum from the reading pass itself.
+const _totals = new WeakMap<readonly Expense[], number>();
+
+/** The sum of the amounts of `expenses`, in centavos. */
+export function totalCentavosOf(expenses: readonly Expense[]): number {
+  let total = _totals.get(expenses);
+  if (total === undefined) {
+    total = 0;
+    for (let index = 0; index < expenses.length; index += 1) total += expenses[index]?.amountCentavos ?? 0;
+    _totals.set(expenses, total);
+  }
+  return total;
+}
+
 /** The solo expenses of a listing, in its order; one unreadable element fails the whole list. */
-export function soloExpensesFromJson(list: readonly unknown[]): Expense[] {
+export function soloExpensesFromJson(list: readonly unknown[]): readonly Expense[] {
   const solo: Expense[] = [];
+  let total = 0;
   for (let index = 0; index < list.length; index += 1) {
     const expense = expenseFromJson(list[index]);
-    if (expense.groupId === undefined) solo.push(expense);
+    if (expense.groupId !== undefined) continue;
+    solo.push(expense);
+    total += expense.amountCentavos;
   }
+  _totals.set(solo, total);
   return solo;
 }

@@ -1,5 +1,13 @@
 import { renderHook } from '@testing-library/react';
-import { listHeight, type RowLayout, rowHeightAt, rowStart, rowWindow, useRowWindow } from './row_window';
+import {
+  listHeight,
+  type RowLayout,
+  rowHeightAt,
+  rowSlots,
+  rowStart,
+  rowWindow,
+  useRowWindow,
+} from './row_window';
 
 const layout: RowLayout = { rowHeight: 64, dividerHeight: 1, paddingStart: 4, paddingEnd: 92, overscan: 2 };
 
@@ -68,5 +76,91 @@ describe('useRowWindow', () => {
     });
     expect(result.current).toEqual(expected);
     expect(count).toBe(renders);
+  });
+});
+
+describe('rowSlots', () => {
+  const slotsOf = (previous: [number, number][], first: number, last: number) =>
+    [...rowSlots(new Map(previous), first, last)].sort(([a], [b]) => a - b);
+
+  it.each([
+    [
+      'numbers a first window from 0',
+      [],
+      3,
+      5,
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
+    ],
+    [
+      'keeps the rows still drawn and hands the one gone to the one come',
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
+      4,
+      6,
+      [
+        [4, 1],
+        [5, 2],
+        [6, 0],
+      ],
+    ],
+    [
+      'hands every key over on a jump',
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
+      100,
+      102,
+      [
+        [100, 2],
+        [101, 1],
+        [102, 0],
+      ],
+    ],
+    [
+      'adds keys of its own for a wider window',
+      [
+        [3, 0],
+        [4, 1],
+      ],
+      3,
+      6,
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+        [6, 3],
+      ],
+    ],
+    ['draws nothing for an empty window', [[3, 0]], 0, -1, []],
+  ] as const)('%s', (_, previous, first, last, expected) => {
+    expect(
+      slotsOf(
+        previous.map(([a, b]) => [a, b]),
+        first,
+        last,
+      ),
+    ).toEqual(expected);
+  });
+
+  it('never gives two drawn rows one key, however the window moves', () => {
+    let slots = new Map<number, number>();
+    for (let step = 0; step < 300; step += 1) {
+      const first = (step * 37) % 500;
+      const last = first + ((step * 7) % 12);
+      slots = rowSlots(slots, first, last);
+      expect([...slots.keys()].sort((a, b) => a - b)).toEqual(
+        Array.from({ length: last - first + 1 }, (_, i) => first + i),
+      );
+      expect(new Set(slots.values()).size).toBe(slots.size);
+    }
   });
 });

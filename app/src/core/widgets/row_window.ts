@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useLayoutEffect, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 /**
  * A list of rows of one height drawn inside a scrolling box: only the rows in view, and a few either side,
@@ -133,4 +133,46 @@ export function useRowWindow(
     };
   }, [scrollRef, layout, count]);
   return shownRows;
+}
+
+/**
+ * A key for each drawn row, from the keys of the rows drawn before: a row keeps its key while it stays
+ * drawn, and a row coming into view takes the key of one that left. Keyed so, a list draws a scroll step
+ * or a whole new set of rows (another filter) by filling the elements it already has rather than
+ * building new ones. Rows are still handed over in list order, so reading and tab order follow the screen.
+ */
+export function rowSlots(
+  previous: ReadonlyMap<number, number>,
+  first: number,
+  last: number,
+): Map<number, number> {
+  const slots = new Map<number, number>();
+  const freed: number[] = [];
+  for (const [index, slot] of previous) {
+    if (index >= first && index <= last) slots.set(index, slot);
+    else freed.push(slot);
+  }
+  const taken = new Set(slots.values());
+  let fresh = 0;
+  for (let index = first; index <= last; index += 1) {
+    if (slots.has(index)) continue;
+    let slot = freed.pop();
+    if (slot === undefined) {
+      while (taken.has(fresh)) fresh += 1;
+      slot = fresh;
+    }
+    taken.add(slot);
+    slots.set(index, slot);
+  }
+  return slots;
+}
+
+/** `rowSlots` for the window drawn now, carried over from the window last drawn. */
+export function useRowSlots({ first, last }: RowWindow): ReadonlyMap<number, number> {
+  const drawn = useRef<ReadonlyMap<number, number>>(new Map());
+  const slots = useMemo(() => rowSlots(drawn.current, first, last), [first, last]);
+  useLayoutEffect(() => {
+    drawn.current = slots;
+  }, [slots]);
+  return slots;
 }

@@ -8,6 +8,7 @@ import {
   type RowLayout,
   rowHeightAt,
   rowStart,
+  useRowSlots,
   useRowWindow,
 } from '../../../core/widgets/row_window';
 import styles from './solo_expenses_screen.module.css';
@@ -44,7 +45,8 @@ export function SoloExpensesList({
   heightHint,
 }: ExpenseListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const { first, last } = useRowWindow(scrollRef, rowLayout, expenses.length, heightHint);
+  const shownRows = useRowWindow(scrollRef, rowLayout, expenses.length, heightHint);
+  const slots = useRowSlots(shownRows);
   useScrollKeptWhileHidden(scrollRef);
 
   const shownFilterKey = useRef(filterKey);
@@ -55,12 +57,12 @@ export function SoloExpensesList({
   }, [filterKey]);
 
   const rows = [];
-  for (let index = first; index <= last; index += 1) {
+  for (let index = shownRows.first; index <= shownRows.last; index += 1) {
     const expense = expenses[index];
     if (expense === undefined) continue;
     rows.push(
       <ExpenseRow
-        key={expense.id}
+        key={slots.get(index)}
         expense={expense}
         index={index}
         count={expenses.length}
@@ -97,19 +99,18 @@ interface ExpenseRowProps {
   readonly onTap: (expense: Expense) => void;
 }
 
-/** One row at its place; kept as drawn while the window scrolls past it. */
+/** One row at its place; kept as drawn while the window scrolls past it, refilled when it takes another. */
 const ExpenseRow = memo(function ExpenseRow({ expense, index, count, iconKey, onTap }: ExpenseRowProps) {
   return (
     <li
       aria-setsize={count}
       aria-posinset={index + 1}
-      className={styles.row}
+      className={index > 0 ? `${styles.row} ${styles.divided}` : styles.row}
       style={{
         height: rowHeightAt(rowLayout, index),
         transform: `translateY(${rowStart(rowLayout, index)}px)`,
       }}
     >
-      {index > 0 && <div className={styles.divider} />}
       <ExpenseTile expense={expense} iconKey={iconKey} onTap={() => onTap(expense)} />
     </li>
   );
