@@ -52,33 +52,34 @@ export function PixelPieChart({
       aria-label={`${title}: ${described.join(', ')}`}
       data-testid="pie-chart"
     >
-      {arcs.map((slice, i) => {
-        const [x, y] = path.centroid(slice);
-        const text = titles[i] ?? '';
-        return (
-          // Slices are positional: the same rank is the same slice from one month to the next.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above.
-          <g key={i} data-testid="pie-slice">
-            <path d={path(slice) ?? ''} fill={slice.data.color} shapeRendering="crispEdges">
-              <title>{described[i]}</title>
-            </path>
-            {text !== '' && (
-              <text
-                x={x}
-                y={y}
-                fill={palette.white}
-                fontFamily={pixelFontFamily}
-                fontSize={8}
-                textAnchor="middle"
-                dominantBaseline="central"
-                aria-hidden
-              >
-                {text}
-              </text>
-            )}
-          </g>
-        );
-      })}
+      {/* Shared paint sits on one group rather than on every slice and title; a path keeps its own fill. */}
+      <g
+        shapeRendering="crispEdges"
+        fill={palette.white}
+        fontFamily={pixelFontFamily}
+        fontSize={8}
+        textAnchor="middle"
+        dominantBaseline="central"
+      >
+        {arcs.map((slice, i) => {
+          const [x, y] = path.centroid(slice);
+          const text = titles[i] ?? '';
+          return (
+            // Slices are positional: the same rank is the same slice from one month to the next.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above.
+            <g key={i} data-testid="pie-slice">
+              <path d={path(slice) ?? ''} fill={slice.data.color}>
+                <title>{described[i]}</title>
+              </path>
+              {text !== '' && (
+                <text x={x} y={y} aria-hidden>
+                  {text}
+                </text>
+              )}
+            </g>
+          );
+        })}
+      </g>
     </svg>
   );
 }
