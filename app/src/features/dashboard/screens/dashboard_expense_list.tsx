@@ -104,7 +104,9 @@ function WindowedExpenseList({ expenses, iconKeys, onTapFor }: Omit<DashboardExp
     count: expenses.length,
     getScrollElement: () => scroller,
     estimateSize: (index) => (index === 0 ? rowHeight : rowHeight + dividerHeight),
-    getItemKey: (index) => expenses[index]?.id ?? index,
+    // Rows are keyed by their place, so that a change of month refills the rows in view instead of
+    // replacing each of them.
+    getItemKey: (index) => index,
     scrollMargin: offset,
     overscan: 6,
     useFlushSync: false,
