@@ -11,8 +11,12 @@ import { useCanPop, useNavigator, useRouteObject, useRoutePath } from './navigat
 // Stand-in screens: each shows its path, whether it can pop, its object and a field that holds state.
 vi.mock('./route_table', () => ({ screenFor: () => ProbeScreen }));
 
+/** Draws of each path's probe screen, counted to see which screens a navigation redraws. */
+const draws = new Map<string, number>();
+
 function ProbeScreen() {
   const path = useRoutePath();
+  draws.set(path, (draws.get(path) ?? 0) + 1);
   const canPop = useCanPop();
   const extra = useRouteObject('/add-expense');
   const navigator = useNavigator();
@@ -59,6 +63,19 @@ describe('AppRouter', () => {
     await user.click(screen.getByRole('button', { name: 'Dashboard' }));
     expect(screen.getByLabelText('/dashboard field')).toHaveValue('kept');
     expect(screen.getByText('/expenses')).not.toBeVisible();
+  });
+
+  it('redraws none of the screens it keeps mounted underneath when it navigates', async () => {
+    const user = userEvent.setup();
+    const { navigator } = renderRouter();
+    await user.click(screen.getByRole('button', { name: 'Expenses' }));
+    await user.click(screen.getByRole('button', { name: 'Dashboard' }));
+    draws.clear();
+    act(() => void navigator.push('/category-breakdown'));
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    await user.click(screen.getByRole('button', { name: 'Expenses' }));
+    expect(screen.getByRole('heading', { name: '/expenses' })).toBeVisible();
+    expect(Object.fromEntries(draws)).toEqual({ '/category-breakdown': 1 });
   });
 
   it('covers the shell with a pushed page that gets its object and settles on pop', async () => {

@@ -1,11 +1,17 @@
-import { Suspense } from 'react';
+import { memo, Suspense } from 'react';
 import { ScreenLoading } from './lazy_screen';
 import type { RouteEntry } from './navigator';
 import { RouteScope } from './navigator_context';
 import { screenFor } from './route_table';
 
-/** One route entry's screen in its route scope, with the busy view while its code arrives. */
-export function ScreenView(props: { readonly entry: RouteEntry; readonly isRoot: boolean }) {
+/**
+ * One route entry's screen in its route scope, with the busy view while its code arrives. Memoised: every
+ * navigation redraws the router, and the screens it keeps mounted underneath need not redraw with it.
+ */
+export const ScreenView = memo(function ScreenView(props: {
+  readonly entry: RouteEntry;
+  readonly isRoot: boolean;
+}) {
   const Screen = screenFor(props.entry.path);
   return (
     <RouteScope path={props.entry.path} isRoot={props.isRoot} objects={props.entry.objects}>
@@ -14,7 +20,7 @@ export function ScreenView(props: { readonly entry: RouteEntry; readonly isRoot:
       </Suspense>
     </RouteScope>
   );
-}
+});
 
 // Hidden by visibility rather than display, so a hidden screen keeps its layout and scroll position.
 export function hiddenUnless(shown: boolean) {

@@ -106,4 +106,12 @@ describe('reading pesos', () => {
   it.each([undefined, null, true, '', 'abc', [12], { value: 1 }])('refuses %j', (value) => {
     expect(() => pesosFromJson(value, 'amount')).toThrow(/amount/);
   });
+
+  it('reads a text seen before as it did the first time, and refuses a bad one every time', () => {
+    for (let pass = 0; pass < 2; pass += 1) {
+      expect(pesosFromJson('19.99', 'amount')).toBe(1999);
+      expect(pesosFromJson(' 1.005 ', 'amount')).toBe(100);
+      expect(() => pesosFromJson('12abc', 'amount')).toThrow(/amount/);
+    }
+  });
 });

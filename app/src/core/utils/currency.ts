@@ -57,17 +57,32 @@ export function parseDecimal(text: string): number | undefined {
   return _decimalText.test(text) ? Number(text) : undefined;
 }
 
-// The backend's own amount form: whole pesos and exactly two decimals ("549.00"). A listing holds tens of
-// thousands of them, read once each, so they take the shortest path: one compiled pattern and the
-// engine's own number reading, no per-character work in script.
+// The backend's own amount form: whole pesos and exactly two decimals ("549.00"). Two decimals times 100,
+// rounded, is exact: the same centavos the general reading gives.
 const _plainPesos = /^\d{1,13}\.\d\d$/;
+
+function _textCentavos(text: string, what: string): number {
+  if (_plainPesos.test(text)) return Math.round(Number(text) * 100);
+  const pesos = parseDecimal(text);
+  if (pesos === undefined) throw new FormatException(`Expected ${what} to be an amount in pesos.`);
+  return CurrencyFormatter.pesosToCentavos(pesos);
+}
+
+// A listing holds tens of thousands of amounts but only a few thousand different ones, read in one pass
+// before its first frame: each text is read once and then looked up. Emptied when it grows large.
+const _centavosByText = new Map<string, number>();
+const _centavosCacheLimit = 10_000;
 
 /** A peso amount from JSON, given either as a number or as numeric text, in centavos. */
 export function pesosFromJson(value: unknown, what: string): number {
-  // Two decimals times 100, rounded, is exact: the same centavos the general reading gives.
-  if (typeof value === 'string' && _plainPesos.test(value)) return Math.round(Number(value) * 100);
-  const pesos =
-    typeof value === 'number' ? value : typeof value === 'string' ? parseDecimal(value) : undefined;
-  if (pesos === undefined) throw new FormatException(`Expected ${what} to be an amount in pesos.`);
-  return CurrencyFormatter.pesosToCentavos(pesos);
+  if (typeof value === 'string') {
+    const known = _centavosByText.get(value);
+    if (known !== undefined) return known;
+    const centavos = _textCentavos(value, what);
+    if (_centavosByText.size >= _centavosCacheLimit) _centavosByText.clear();
+    _centavosByText.set(value, centavos);
+    return centavos;
+  }
+  if (typeof value !== 'number') throw new FormatException(`Expected ${what} to be an amount in pesos.`);
+  return CurrencyFormatter.pesosToCentavos(value);
 }

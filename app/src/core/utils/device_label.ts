@@ -1,9 +1,7 @@
-import { Capacitor } from '@capacitor/core';
-
 /**
- * The device name the backend lists beside a session or push token: "android" on the phone, "web" when
- * the app runs in a browser, so a user can tell the two apart.
+ * The device name the backend lists beside a session or push token. The app is built for Android phones;
+ * the browser build is the same app, so it names itself the same way.
  */
-export function currentDeviceLabel(platform: string = Capacitor.getPlatform()): string {
-  return platform === 'android' ? 'android' : 'web';
+export function currentDeviceLabel(): string {
+  return 'android';
 }

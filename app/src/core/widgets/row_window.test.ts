@@ -1,4 +1,13 @@
-import { listHeight, type RowLayout, rowHeightAt, rowStart, rowWindow } from './row_window';
+import { renderHook } from '@testing-library/react';
+import {
+  listHeight,
+  type RowLayout,
+  rowHeightAt,
+  rowSlots,
+  rowStart,
+  rowWindow,
+  useRowWindow,
+} from './row_window';
 
 const layout: RowLayout = { rowHeight: 64, dividerHeight: 1, paddingStart: 4, paddingEnd: 92, overscan: 2 };
 
@@ -40,6 +49,118 @@ describe('rowWindow', () => {
       const { first, last } = rowWindow(layout, 1000, scrollTop, 333);
       expect(rowStart(layout, first)).toBeLessThanOrEqual(Math.max(scrollTop, layout.paddingStart));
       expect(rowStart(layout, last) + rowHeightAt(layout, last)).toBeGreaterThanOrEqual(scrollTop + 333);
+    }
+  });
+});
+
+describe('useRowWindow', () => {
+  const boxOf = (height: number) => {
+    const box = document.createElement('div');
+    Object.defineProperty(box, 'clientHeight', { configurable: true, value: height });
+    return { current: box };
+  };
+
+  it.each([
+    // A first view that already holds every row in view is drawn once and kept, extra rows and all.
+    ['a hint taller than the box', 400, 300, rowWindow(layout, 1000, 0, 400), 1],
+    ['a hint as tall as the box', 300, 300, rowWindow(layout, 1000, 0, 300), 1],
+    ['the window height without a hint', undefined, 300, rowWindow(layout, 1000, 0, window.innerHeight), 1],
+    // One too short is measured and drawn again before anything is painted.
+    ['a hint shorter than the box', 100, 300, rowWindow(layout, 1000, 0, 300), 2],
+  ])('starts from %s', (_, hint, boxHeight, expected, renders) => {
+    let count = 0;
+    const box = boxOf(boxHeight);
+    const { result } = renderHook(() => {
+      count += 1;
+      return useRowWindow(box, layout, 1000, hint);
+    });
+    expect(result.current).toEqual(expected);
+    expect(count).toBe(renders);
+  });
+});
+
+describe('rowSlots', () => {
+  const slotsOf = (previous: [number, number][], first: number, last: number) =>
+    [...rowSlots(new Map(previous), first, last)].sort(([a], [b]) => a - b);
+
+  it.each([
+    [
+      'numbers a first window from 0',
+      [],
+      3,
+      5,
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
+    ],
+    [
+      'keeps the rows still drawn and hands the one gone to the one come',
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
+      4,
+      6,
+      [
+        [4, 1],
+        [5, 2],
+        [6, 0],
+      ],
+    ],
+    [
+      'hands every key over on a jump',
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
+      100,
+      102,
+      [
+        [100, 2],
+        [101, 1],
+        [102, 0],
+      ],
+    ],
+    [
+      'adds keys of its own for a wider window',
+      [
+        [3, 0],
+        [4, 1],
+      ],
+      3,
+      6,
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+        [6, 3],
+      ],
+    ],
+    ['draws nothing for an empty window', [[3, 0]], 0, -1, []],
+  ] as const)('%s', (_, previous, first, last, expected) => {
+    expect(
+      slotsOf(
+        previous.map(([a, b]) => [a, b]),
+        first,
+        last,
+      ),
+    ).toEqual(expected);
+  });
+
+  it('never gives two drawn rows one key, however the window moves', () => {
+    let slots = new Map<number, number>();
+    for (let step = 0; step < 300; step += 1) {
+      const first = (step * 37) % 500;
+      const last = first + ((step * 7) % 12);
+      slots = rowSlots(slots, first, last);
+      expect([...slots.keys()].sort((a, b) => a - b)).toEqual(
+        Array.from({ length: last - first + 1 }, (_, i) => first + i),
+      );
+      expect(new Set(slots.values()).size).toBe(slots.size);
     }
   });
 });

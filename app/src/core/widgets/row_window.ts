@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 /**
  * A list of rows of one height drawn inside a scrolling box: only the rows in view, and a few either side,
@@ -60,16 +60,56 @@ export function rowWindow(
   return { first, last };
 }
 
+/** True when `outer` draws every row that `inner` does. */
+function covers(outer: RowWindow, inner: RowWindow): boolean {
+  return inner.last < inner.first || (outer.first <= inner.first && outer.last >= inner.last);
+}
+
 /**
- * The window of rows for the box behind `scrollRef`, kept in step with its scrolling and its size. A new
- * state is set only when the window itself moves, so scrolling within a row draws nothing anew.
+ * Before its first layout a list's box can be no taller than `heightHint` (or the window), so a view of
+ * that height at the top already holds every row the first frame shows: measuring then finds them drawn
+ * and changes nothing, rather than drawing the list a second time before it is painted.
+ */
+function firstView(heightHint: number | undefined): { readonly scrollTop: number; readonly height: number } {
+  const windowHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return { scrollTop: 0, height: heightHint ?? windowHeight };
+}
+
+/**
+ * The height of the box behind `ref` the first time it is laid out with one, undefined until then. It
+ * comes from a ResizeObserver, which reports after a layout the page does anyway, so reading it forces
+ * none: a screen measures the place its list will take while the list's data is still on its way.
+ */
+export function useFirstLaidOutHeight(ref: RefObject<HTMLElement | null>): number | undefined {
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const laidOut = entries.at(-1)?.contentRect.height ?? 0;
+      if (laidOut <= 0) return;
+      observer.disconnect();
+      setHeight(laidOut);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return height;
+}
+
+/**
+ * The window of rows for the box behind `scrollRef`, kept in step with its scrolling and its size; until
+ * the box is measured it is taken to be `heightHint` high (the place the list fills, when known). A new
+ * state is set only when the rows in view are not all drawn already, so scrolling within a row, or a box
+ * that shrinks (or is hidden), draws nothing anew.
  */
 export function useRowWindow(
   scrollRef: RefObject<HTMLElement | null>,
   layout: RowLayout,
   count: number,
+  heightHint?: number,
 ): RowWindow {
-  const [view, setView] = useState({ scrollTop: 0, height: 0 });
+  const [view, setView] = useState(() => firstView(heightHint));
   const shownRows = rowWindow(layout, count, view.scrollTop, view.height);
   // Measured before the first paint, so the first frame already holds the rows in view.
   useLayoutEffect(() => {
@@ -80,7 +120,7 @@ export function useRowWindow(
       setView((shown) => {
         const before = rowWindow(layout, count, shown.scrollTop, shown.height);
         const after = rowWindow(layout, count, next.scrollTop, next.height);
-        return before.first === after.first && before.last === after.last ? shown : next;
+        return covers(before, after) ? shown : next;
       });
     };
     update();
@@ -93,4 +133,46 @@ export function useRowWindow(
     };
   }, [scrollRef, layout, count]);
   return shownRows;
+}
+
+/**
+ * A key for each drawn row, from the keys of the rows drawn before: a row keeps its key while it stays
+ * drawn, and a row coming into view takes the key of one that left. Keyed so, a list draws a scroll step
+ * or a whole new set of rows (another filter) by filling the elements it already has rather than
+ * building new ones. Rows are still handed over in list order, so reading and tab order follow the screen.
+ */
+export function rowSlots(
+  previous: ReadonlyMap<number, number>,
+  first: number,
+  last: number,
+): Map<number, number> {
+  const slots = new Map<number, number>();
+  const freed: number[] = [];
+  for (const [index, slot] of previous) {
+    if (index >= first && index <= last) slots.set(index, slot);
+    else freed.push(slot);
+  }
+  const taken = new Set(slots.values());
+  let fresh = 0;
+  for (let index = first; index <= last; index += 1) {
+    if (slots.has(index)) continue;
+    let slot = freed.pop();
+    if (slot === undefined) {
+      while (taken.has(fresh)) fresh += 1;
+      slot = fresh;
+    }
+    taken.add(slot);
+    slots.set(index, slot);
+  }
+  return slots;
+}
+
+/** `rowSlots` for the window drawn now, carried over from the window last drawn. */
+export function useRowSlots({ first, last }: RowWindow): ReadonlyMap<number, number> {
+  const drawn = useRef<ReadonlyMap<number, number>>(new Map());
+  const slots = useMemo(() => rowSlots(drawn.current, first, last), [first, last]);
+  useLayoutEffect(() => {
+    drawn.current = slots;
+  }, [slots]);
+  return slots;
 }

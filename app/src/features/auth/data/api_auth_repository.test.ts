@@ -31,7 +31,7 @@ describe('ApiAuthRepository sign-in', () => {
     expect(seen[0]).toMatchObject({
       method: 'POST',
       url: `${base}/login`,
-      body: { username: 'juan', password: 'secret1', device_name: 'web' },
+      body: { username: 'juan', password: 'secret1', device_name: 'android' },
     });
     expect(Object.fromEntries(store.values)).toEqual({
       api_auth_token: 'tok',
@@ -69,7 +69,12 @@ describe('ApiAuthRepository sign-in', () => {
     await repository.register('juan', 'secret12');
     expect(seen[0]).toMatchObject({
       url: `${base}/register`,
-      body: { username: 'juan', password: 'secret12', password_confirmation: 'secret12', device_name: 'web' },
+      body: {
+        username: 'juan',
+        password: 'secret12',
+        password_confirmation: 'secret12',
+        device_name: 'android',
+      },
     });
     expect(store.values.get('api_auth_token')).toBe('tok');
   });

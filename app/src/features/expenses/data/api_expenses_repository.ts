@@ -1,5 +1,5 @@
 import type { KyInstance } from 'ky';
-import { type Expense, expenseFromJson } from '../../../core/models/expense';
+import { type Expense, expenseFromJson, soloExpensesFromJson } from '../../../core/models/expense';
 import { dataList, dataObject, FormatException } from '../../../core/models/json_reading';
 import type { ApiClient } from '../../../core/network/api_client';
 import { centavosToPesosText } from '../../../core/utils/currency';
@@ -46,8 +46,7 @@ export class ApiExpensesRepository implements ExpensesRepository {
 
   soloExpenses(): Promise<readonly Expense[]> {
     return this.client.call(async (http: KyInstance) => {
-      const expenses = dataList(await http.get('me/expenses').json()).map(expenseFromJson);
-      return expenses.filter((expense) => expense.groupId === undefined);
+      return soloExpensesFromJson(dataList(await http.get('me/expenses').json()));
     });
   }
 

@@ -1,4 +1,4 @@
-import type { Expense } from '../../../core/models/expense';
+import { type Expense, totalCentavosOf } from '../../../core/models/expense';
 import { formatYmd, isSameDay } from '../../../core/utils/dates';
 
 export interface ExpenseFilters {
@@ -15,7 +15,8 @@ export interface ShownExpenses {
 
 /** The expenses that pass both filters, in list order, with their sum: one pass over the list. */
 export function shownExpenses(all: readonly Expense[], { day, category }: ExpenseFilters): ShownExpenses {
-  if (day === undefined && category === undefined) return { expenses: all, totalCentavos: sumOf(all) };
+  if (day === undefined && category === undefined)
+    return { expenses: all, totalCentavos: totalCentavosOf(all) };
   const expenses: Expense[] = [];
   let totalCentavos = 0;
   for (const expense of all) {
@@ -25,12 +26,6 @@ export function shownExpenses(all: readonly Expense[], { day, category }: Expens
     totalCentavos += expense.amountCentavos;
   }
   return { expenses, totalCentavos };
-}
-
-function sumOf(expenses: readonly Expense[]): number {
-  let total = 0;
-  for (const expense of expenses) total += expense.amountCentavos;
-  return total;
 }
 
 /** Every category's expenses of one list, each in list order with its sum, from one pass. */

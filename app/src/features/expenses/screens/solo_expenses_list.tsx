@@ -8,6 +8,7 @@ import {
   type RowLayout,
   rowHeightAt,
   rowStart,
+  useRowSlots,
   useRowWindow,
 } from '../../../core/widgets/row_window';
 import styles from './solo_expenses_screen.module.css';
@@ -30,12 +31,22 @@ export interface ExpenseListProps {
   readonly onTap: (expense: Expense) => void;
   /** Changes whenever the filters do; the list then starts again from its top. */
   readonly filterKey: string;
+  /** The height of the place the list fills, when already laid out: the rows of its first frame. */
+  readonly heightHint?: number;
 }
 
 /** The header with count and total, and the rows; only the rows in view (and a few around) are rendered. */
-export function SoloExpensesList({ expenses, totalCentavos, iconKeys, onTap, filterKey }: ExpenseListProps) {
+export function SoloExpensesList({
+  expenses,
+  totalCentavos,
+  iconKeys,
+  onTap,
+  filterKey,
+  heightHint,
+}: ExpenseListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const { first, last } = useRowWindow(scrollRef, rowLayout, expenses.length);
+  const shownRows = useRowWindow(scrollRef, rowLayout, expenses.length, heightHint);
+  const slots = useRowSlots(shownRows);
   useScrollKeptWhileHidden(scrollRef);
 
   const shownFilterKey = useRef(filterKey);
@@ -46,12 +57,12 @@ export function SoloExpensesList({ expenses, totalCentavos, iconKeys, onTap, fil
   }, [filterKey]);
 
   const rows = [];
-  for (let index = first; index <= last; index += 1) {
+  for (let index = shownRows.first; index <= shownRows.last; index += 1) {
     const expense = expenses[index];
     if (expense === undefined) continue;
     rows.push(
       <ExpenseRow
-        key={expense.id}
+        key={slots.get(index)}
         expense={expense}
         index={index}
         count={expenses.length}
@@ -88,19 +99,18 @@ interface ExpenseRowProps {
   readonly onTap: (expense: Expense) => void;
 }
 
-/** One row at its place; kept as drawn while the window scrolls past it. */
+/** One row at its place; kept as drawn while the window scrolls past it, refilled when it takes another. */
 const ExpenseRow = memo(function ExpenseRow({ expense, index, count, iconKey, onTap }: ExpenseRowProps) {
   return (
     <li
       aria-setsize={count}
       aria-posinset={index + 1}
-      className={styles.row}
+      className={index > 0 ? `${styles.row} ${styles.divided}` : styles.row}
       style={{
         height: rowHeightAt(rowLayout, index),
         transform: `translateY(${rowStart(rowLayout, index)}px)`,
       }}
     >
-      {index > 0 && <div className={styles.divider} />}
       <ExpenseTile expense={expense} iconKey={iconKey} onTap={() => onTap(expense)} />
     </li>
   );

@@ -297,6 +297,20 @@ describe('SoloExpensesScreen with 20,000 expenses', () => {
     expect(row.closest('li')).toHaveAttribute('aria-posinset', '10001');
   });
 
+  it('keeps the rows in list order as it scrolls, a row still in view keeping its element', async () => {
+    renderScreen({ expenses: fakeExpenses(async () => many) });
+    await waitFor(() => expect(renderedTitles()).toContain('Expense 10'));
+    const kept = screen.getByText('Expense 8').closest('li');
+    scrollableList();
+    act(() => scrollListTo(offsetOfRow(5)));
+    await waitFor(() => expect(renderedTitles()).not.toContain('Expense 1'));
+    const titles = renderedTitles();
+    const first = Number(titles[0]?.replace('Expense ', ''));
+    expect(titles).toEqual(titles.map((_, i) => `Expense ${first + i}`));
+    expect(titles).toContain('Expense 16');
+    expect(screen.getByText('Expense 8').closest('li')).toBe(kept);
+  });
+
   it('comes back to where it was after being hidden with no height', async () => {
     const observers: ResizeObserverCallback[] = [];
     vi.stubGlobal(

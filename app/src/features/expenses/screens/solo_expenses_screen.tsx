@@ -1,6 +1,6 @@
 import ErrorOutlineIcon from '@material-design-icons/svg/outlined/error_outline.svg?react';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Expense } from '../../../core/models/expense';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { asyncValueOf, refreshProviders } from '../../../core/state/providers';
@@ -11,6 +11,7 @@ import { LoadingFill, LoadingOverlay } from '../../../core/widgets/loading_overl
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
 import { showPixelDatePicker } from '../../../core/widgets/pixel_date_picker';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { useFirstLaidOutHeight } from '../../../core/widgets/row_window';
 import { useCurrentUser } from '../../auth/providers/auth_providers';
 import { categoriesProvider } from '../../categories/providers/categories_providers';
 import { soloExpensesProvider } from '../providers/expenses_providers';
@@ -44,6 +45,8 @@ function SignedInExpenses({ userId }: { readonly userId: string }) {
   const categories = asyncValueOf(useQuery(categoriesProvider(userId)));
   const [dateFilter, setDateFilter] = useState<Date | undefined>(undefined);
   const [categoryFilter, setCategoryFilter] = useState<string | undefined>(undefined);
+  const listArea = useRef<HTMLDivElement>(null);
+  const listAreaHeight = useFirstLaidOutHeight(listArea);
 
   const shown = useMemo(
     () => cachedShownExpenses(expenses.value ?? noExpenses, { day: dateFilter, category: categoryFilter }),
@@ -118,7 +121,7 @@ function SignedInExpenses({ userId }: { readonly userId: string }) {
                 />
               ))}
             </fieldset>
-            <div className={styles.listArea}>
+            <div ref={listArea} className={styles.listArea}>
               <PullToRefresh onRefresh={refresh}>
                 {shown.expenses.length === 0 ? (
                   <p className={styles.empty}>No expenses match your filters.</p>
@@ -129,6 +132,7 @@ function SignedInExpenses({ userId }: { readonly userId: string }) {
                     iconKeys={iconKeys}
                     onTap={openExpense}
                     filterKey={JSON.stringify([dateFilter && formatYmd(dateFilter), categoryFilter])}
+                    heightHint={listAreaHeight}
                   />
                 )}
               </PullToRefresh>
