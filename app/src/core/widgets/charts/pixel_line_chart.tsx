@@ -54,17 +54,18 @@ export function PixelLineChart({ points, color, title, height = 140 }: PixelLine
   return (
     <div ref={host} className={styles.host} style={{ height }}>
       <svg width={width} height={height} role="img" aria-label={title} data-testid="line-chart">
-        {gridValues(max).map((value) => (
-          <line
-            key={value}
-            x1={border}
-            x2={width - border}
-            y1={Math.round(y(value)) + 0.5}
-            y2={Math.round(y(value)) + 0.5}
-            stroke={withAlpha(palette.ink, 0.1)}
-            strokeWidth={1}
-          />
-        ))}
+        {/* Shared paint sits on each group rather than on each of its many elements: a month draws 31 dots. */}
+        <g stroke={withAlpha(palette.ink, 0.1)} strokeWidth={1}>
+          {gridValues(max).map((value) => (
+            <line
+              key={value}
+              x1={border}
+              x2={width - border}
+              y1={Math.round(y(value)) + 0.5}
+              y2={Math.round(y(value)) + 0.5}
+            />
+          ))}
+        </g>
         <path d={areaPath} fill={withAlpha(color, 0.08)} />
         <path d={linePath} fill="none" stroke={color} strokeWidth={2} strokeLinejoin="miter" />
         <rect
@@ -76,47 +77,46 @@ export function PixelLineChart({ points, color, title, height = 140 }: PixelLine
           stroke={palette.ink}
           strokeWidth={border}
         />
-        {points.map((point, i) => (
-          // biome-ignore lint/a11y/useSemanticElements: a dot of a chart cannot be a <button> element.
-          <circle
-            key={point.x}
-            cx={x(point.x)}
-            cy={y(point.y)}
-            r={dotRadius}
-            fill={point.y === 0 ? palette.red : color}
-            stroke={palette.ink}
-            strokeWidth={1}
-            data-testid="line-dot"
-            data-empty={point.y === 0}
-            role="button"
-            tabIndex={0}
-            aria-label={point.description}
-            aria-pressed={selected === i}
-            onClick={() => toggle(i)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' || event.key === ' ') toggle(i);
-            }}
-          >
-            <title>{point.description}</title>
-          </circle>
-        ))}
-        {axisDays(last).map((day) =>
-          day < first ? null : (
-            <text
-              key={day}
-              x={x(day)}
-              y={plotBottom + labelGap}
-              fill={palette.muted}
-              fontFamily={bodyFontFamily}
-              fontSize={10}
-              textAnchor="middle"
-              dominantBaseline="hanging"
-              aria-hidden
+        <g fill={color} stroke={palette.ink} strokeWidth={1}>
+          {points.map((point, i) => (
+            // biome-ignore lint/a11y/useSemanticElements: a dot of a chart cannot be a <button> element.
+            <circle
+              key={point.x}
+              cx={x(point.x)}
+              cy={y(point.y)}
+              r={dotRadius}
+              fill={point.y === 0 ? palette.red : undefined}
+              data-testid="line-dot"
+              data-empty={point.y === 0}
+              role="button"
+              tabIndex={0}
+              aria-label={point.description}
+              aria-pressed={selected === i}
+              onClick={() => toggle(i)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' || event.key === ' ') toggle(i);
+              }}
             >
-              {day}
-            </text>
-          ),
-        )}
+              <title>{point.description}</title>
+            </circle>
+          ))}
+        </g>
+        <g
+          fill={palette.muted}
+          fontFamily={bodyFontFamily}
+          fontSize={10}
+          textAnchor="middle"
+          dominantBaseline="hanging"
+          aria-hidden
+        >
+          {axisDays(last).map((day) =>
+            day < first ? null : (
+              <text key={day} x={x(day)} y={plotBottom + labelGap}>
+                {day}
+              </text>
+            ),
+          )}
+        </g>
       </svg>
       {shown !== undefined && (
         <output
