@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { api, expect, logIn, openApp, registerByApi, shown, signedIn, snap, test } from './fixtures';
+import { api, expect, logIn, openApp, registerByApi, shown, snap, test } from './fixtures';
 
 /** Logs one expense through the add-expense screen, dated today. */
 async function addExpense(page: Page, pesos: string, category: string, note: string) {
@@ -147,7 +147,7 @@ test('a past month lists every one of its many expenses below its title, as far 
   page,
   baseURL,
 }) => {
-  const account = await signedIn(page, baseURL ?? '');
+  const account = await registerByApi(baseURL ?? '');
   const previous = new Date();
   previous.setDate(1);
   previous.setMonth(previous.getMonth() - 1);
@@ -161,6 +161,13 @@ test('a past month lists every one of its many expenses below its title, as far 
       expense_date: `${month}-${String((i % 28) + 1).padStart(2, '0')}`,
     });
   }
+  // Seeded before signing in: the dashboard loads the month before the shown one as soon as it settles.
+  await fetch(`${baseURL}/api/onboarding/skip`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${account.token}` },
+  });
+  await openApp(page);
+  await logIn(page, account.username, account.password);
   const ui = shown(page);
   await ui.button('Previous month').click();
   const title = ui.text(`EXPENSES IN ${previous.toLocaleString('en-US', { month: 'long' }).toUpperCase()}`);
@@ -176,14 +183,16 @@ test('a past month lists every one of its many expenses below its title, as far 
     (await page.locator('li[aria-posinset="1"]').filter({ visible: true }).boundingBox())?.y ?? 0;
   expect(firstTop).toBeGreaterThan(titleBottom);
   expect(firstTop).toBeLessThan(titleBottom + 40);
+  // Steps shorter than the screen, each read after the list has redrawn, so every row is read at least once.
   const seen = new Set<string>();
-  for (let step = 0; step < 40 && seen.size < count; step += 1) {
+  for (let step = 0; step < 60 && seen.size < count; step += 1) {
     for (const text of await rows.allInnerTexts()) seen.add(text.match(/Item \d+/)?.[0] ?? text);
-    await title.evaluate((element) => {
+    await title.evaluate(async (element) => {
       let node = element.parentElement;
       while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY))
         node = node.parentElement;
-      node?.scrollBy(0, 600);
+      node?.scrollBy(0, 300);
+      await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
     });
   }
   expect(seen.size).toBe(count);

@@ -25,6 +25,18 @@ import { AddExpenseScreen } from './add_expense_screen';
 
 vi.mock('../../../core/widgets/pixel_date_picker', () => ({ showPixelDatePicker: vi.fn() }));
 
+// Counts the draws of the category chips, which stand for the screen around the typed fields.
+const chipDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./add_expense_category_chips', async (importOriginal) => {
+  const chips = await importOriginal<typeof import('./add_expense_category_chips')>();
+  return {
+    AddExpenseCategoryChips: (props: Parameters<typeof chips.AddExpenseCategoryChips>[0]) => {
+      chipDraws.count += 1;
+      return chips.AddExpenseCategoryChips(props);
+    },
+  };
+});
+
 const userId = '7';
 const foodAndTransport: readonly Category[] = [
   { id: '1', name: 'food', iconKey: 'restaurant' },
@@ -139,6 +151,19 @@ const februaryLunch: Expense = {
   payerId: userId,
   splits: [],
 };
+
+describe('AddExpenseScreen typing', () => {
+  it('redraws the field typed into, not the screen around it', async () => {
+    renderScreen();
+    await screen.findByRole('button', { name: 'Food', pressed: true });
+    const drawsBefore = chipDraws.count;
+    await userEvent.type(screen.getByLabelText('Amount'), '12345.75');
+    await userEvent.type(screen.getByLabelText('Notes (optional)'), 'lunch');
+    expect(screen.getByLabelText('Amount')).toHaveValue('12345.75');
+    expect(screen.getByLabelText('Notes (optional)')).toHaveValue('lunch');
+    expect(chipDraws.count).toBe(drawsBefore);
+  });
+});
 
 describe('AddExpenseScreen amount field', () => {
   it.each([

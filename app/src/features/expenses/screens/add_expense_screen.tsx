@@ -1,7 +1,7 @@
 import CalendarIcon from '@material-design-icons/svg/outlined/calendar_today.svg?react';
 import DeleteIcon from '@material-design-icons/svg/outlined/delete_outline.svg?react';
 import { useQuery } from '@tanstack/react-query';
-import { type CSSProperties, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Expense } from '../../../core/models/expense';
 import { useNavigator, useRouteObject } from '../../../core/router/navigator_context';
 import type { WriteOutcome } from '../../../core/state/guarded_mutation';
@@ -16,13 +16,13 @@ import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
 import { showPixelDatePicker } from '../../../core/widgets/pixel_date_picker';
 import { Spinner } from '../../../core/widgets/spinner';
 import { TextButton } from '../../../core/widgets/text_button';
-import { TextField } from '../../../core/widgets/text_field';
 import { authController, useCurrentUser } from '../../auth/providers/auth_providers';
 import { useAddCategory } from '../../categories/providers/categories_mutations';
 import { categoriesProvider } from '../../categories/providers/categories_providers';
 import { useAddExpense, useDeleteExpense, useUpdateExpense } from '../providers/expenses_mutations';
-import { keepTypedAmount, typedAmountCentavos } from './add_expense_amount';
+import { typedAmountCentavos } from './add_expense_amount';
 import { AddExpenseCategoryChips } from './add_expense_category_chips';
+import { AddExpenseAmountField, AddExpenseNotesField } from './add_expense_fields';
 import styles from './add_expense_screen.module.css';
 
 const firstPickableDate = localDate(2020, 1, 1);
@@ -42,8 +42,13 @@ export function AddExpenseScreen() {
   const categories = asyncValueOf(
     useQuery({ ...categoriesProvider(userId ?? ''), enabled: userId !== undefined }),
   );
-  const [amount, setAmount] = useState(() => (expense ? centavosToPesosText(expense.amountCentavos) : ''));
-  const [notes, setNotes] = useState(() => expense?.description ?? '');
+  // The typed texts are the fields' own state, read here when saving: a keystroke redraws its field alone,
+  // not the whole screen with its queries and category chips.
+  const [initial] = useState(() => ({
+    amount: expense ? centavosToPesosText(expense.amountCentavos) : '',
+    notes: expense?.description ?? '',
+  }));
+  const typed = useRef(initial);
   const [category, setCategory] = useState(() => expense?.category);
   const [date, setDate] = useState(() => expense?.expenseDate ?? new Date());
   const add = useAddExpense();
@@ -66,6 +71,7 @@ export function AddExpenseScreen() {
     if (writing()) return;
     const user = authController().state.value;
     if (!user) return;
+    const { amount, notes } = typed.current;
     const amountCentavos = typedAmountCentavos(amount);
     if (!(amountCentavos > 0)) return showSnackBar('Enter an amount greater than zero.', 4);
     if (category === undefined) return showSnackBar('Select a category.', 4);
@@ -143,20 +149,12 @@ export function AddExpenseScreen() {
     <div className={styles.screen}>
       <PixelAppBar title={isEditing ? 'Edit Expense' : 'Add Expense'} actions={actions} plain />
       <div className={styles.body}>
-        <div className={styles.amount} style={amountLength(amount)}>
-          <TextField
-            label="Amount"
-            value={amount}
-            onChange={setAmount}
-            filter={keepTypedAmount}
-            prefix="₱ "
-            hint="0.00"
-            borderColor="transparent"
-            inputMode="decimal"
-            textAlign="center"
-            autoFocus
-          />
-        </div>
+        <AddExpenseAmountField
+          initial={initial.amount}
+          onChange={(amount) => {
+            typed.current = { ...typed.current, amount };
+          }}
+        />
         <h2 className={styles.sectionLabel}>Category</h2>
         {userId !== undefined && (
           <AddExpenseCategoryChips
@@ -172,17 +170,15 @@ export function AddExpenseScreen() {
           <span className={styles.dateValue}>{monthDayYear(date)}</span>
         </button>
         <hr className={styles.divider} />
-        <div className={styles.notes}>
-          <TextField label="Notes (optional)" value={notes} onChange={setNotes} multiline />
-        </div>
+        <AddExpenseNotesField
+          initial={initial.notes}
+          onChange={(notes) => {
+            typed.current = { ...typed.current, notes };
+          }}
+        />
       </div>
     </div>
   );
-}
-
-/** The amount's width in characters for its font size: the shown text or hint and the "₱ " prefix. */
-function amountLength(amount: string): CSSProperties {
-  return { '--amount-length': Math.max(amount.length, '0.00'.length) + 2 } as CSSProperties;
 }
 
 /** "3/7/2025": month, day and year without leading zeros. */
