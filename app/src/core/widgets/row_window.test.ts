@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import {
   listHeight,
   type RowLayout,
@@ -59,23 +59,57 @@ describe('useRowWindow', () => {
     Object.defineProperty(box, 'clientHeight', { configurable: true, value: height });
     return { current: box };
   };
+  const inView = (scrollTop: number, height: number) => rowWindow(layout, 1000, scrollTop, height, 0);
 
   it.each([
     // A first view that already holds every row in view is drawn once and kept, extra rows and all.
-    ['a hint taller than the box', 400, 300, rowWindow(layout, 1000, 0, 400), 1],
-    ['a hint as tall as the box', 300, 300, rowWindow(layout, 1000, 0, 300), 1],
-    ['the window height without a hint', undefined, 300, rowWindow(layout, 1000, 0, window.innerHeight), 1],
+    ['a hint taller than the box', 400, 300, inView(0, 400), rowWindow(layout, 1000, 0, 400), 1],
+    ['a hint as tall as the box', 300, 300, inView(0, 300), rowWindow(layout, 1000, 0, 300), 1],
+    [
+      'the window height without a hint',
+      undefined,
+      300,
+      inView(0, window.innerHeight),
+      rowWindow(layout, 1000, 0, window.innerHeight),
+      1,
+    ],
     // One too short is measured and drawn again before anything is painted.
-    ['a hint shorter than the box', 100, 300, rowWindow(layout, 1000, 0, 300), 2],
-  ])('starts from %s', (_, hint, boxHeight, expected, renders) => {
-    let count = 0;
-    const box = boxOf(boxHeight);
-    const { result } = renderHook(() => {
-      count += 1;
-      return useRowWindow(box, layout, 1000, hint);
+    [
+      'a hint shorter than the box',
+      100,
+      300,
+      rowWindow(layout, 1000, 0, 300),
+      rowWindow(layout, 1000, 0, 300),
+      2,
+    ],
+  ])(
+    'starts from %s, the rows around the view following the first frame',
+    async (_, hint, boxHeight, first, then, renders) => {
+      let count = 0;
+      const box = boxOf(boxHeight);
+      const { result } = renderHook(() => {
+        count += 1;
+        return useRowWindow(box, layout, 1000, hint);
+      });
+      expect(result.current).toEqual(first);
+      expect(count).toBe(renders);
+      await waitFor(() => expect(result.current).toEqual(then));
+    },
+  );
+
+  it.each([
+    ['a step draws the rows around it at once', 130, rowWindow(layout, 1000, 130, 300)],
+    ['a jump draws the rows in view first', 30_000, inView(30_000, 300)],
+  ])('%s', async (_, scrollTop, drawn) => {
+    const box = boxOf(300);
+    const { result } = renderHook(() => useRowWindow(box, layout, 1000, 300));
+    await waitFor(() => expect(result.current).toEqual(rowWindow(layout, 1000, 0, 300)));
+    box.current.scrollTop = scrollTop;
+    act(() => {
+      box.current.dispatchEvent(new Event('scroll'));
     });
-    expect(result.current).toEqual(expected);
-    expect(count).toBe(renders);
+    expect(result.current).toEqual(drawn);
+    await waitFor(() => expect(result.current).toEqual(rowWindow(layout, 1000, scrollTop, 300)));
   });
 });
 

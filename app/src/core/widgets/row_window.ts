@@ -46,18 +46,23 @@ function rowAt(layout: RowLayout, count: number, offset: number): number {
   return Math.min(Math.max(index, 0), count - 1);
 }
 
-/** The rows to draw for a view of `viewportHeight` scrolled to `scrollTop`. */
+/** The rows to draw for a view of `viewportHeight` scrolled to `scrollTop`, `overscan` more each side. */
 export function rowWindow(
   layout: RowLayout,
   count: number,
   scrollTop: number,
   viewportHeight: number,
+  overscan = layout.overscan,
 ): RowWindow {
   if (count <= 0) return { first: 0, last: -1 };
   const top = Math.max(0, scrollTop);
-  const first = Math.max(0, rowAt(layout, count, top) - layout.overscan);
-  const last = Math.min(count - 1, rowAt(layout, count, top + Math.max(0, viewportHeight)) + layout.overscan);
+  const first = Math.max(0, rowAt(layout, count, top) - overscan);
+  const last = Math.min(count - 1, rowAt(layout, count, top + Math.max(0, viewportHeight)) + overscan);
   return { first, last };
+}
+
+function overlaps(a: RowWindow, b: RowWindow): boolean {
+  return a.first <= b.last && b.first <= a.last;
 }
 
 /** True when `outer` draws every row that `inner` does. */
@@ -66,13 +71,40 @@ function covers(outer: RowWindow, inner: RowWindow): boolean {
 }
 
 /**
+ * What the window is drawn for. `full` is false for a view drawn without its overscan: the first frame of a
+ * list, of another list (a filter) or of a jump far away draws only the rows in view, and the rows around
+ * them follow right after that frame, so the frame the user waits for carries no rows they cannot see.
+ */
+interface View {
+  readonly scrollTop: number;
+  readonly height: number;
+  readonly full: boolean;
+}
+
+/**
  * Before its first layout a list's box can be no taller than `heightHint` (or the window), so a view of
  * that height at the top already holds every row the first frame shows: measuring then finds them drawn
  * and changes nothing, rather than drawing the list a second time before it is painted.
  */
-function firstView(heightHint: number | undefined): { readonly scrollTop: number; readonly height: number } {
+function firstView(heightHint: number | undefined): View {
   const windowHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
-  return { scrollTop: 0, height: heightHint ?? windowHeight };
+  return { scrollTop: 0, height: heightHint ?? windowHeight, full: false };
+}
+
+/** Runs `work` once the next frame has been produced; answers a way to call it off. */
+function afterNextFrame(work: () => void): () => void {
+  if (typeof requestAnimationFrame === 'undefined') {
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 /**
@@ -110,17 +142,26 @@ export function useRowWindow(
   heightHint?: number,
 ): RowWindow {
   const [view, setView] = useState(() => firstView(heightHint));
-  const shownRows = rowWindow(layout, count, view.scrollTop, view.height);
+  const [drawnCount, setDrawnCount] = useState(count);
+  if (drawnCount !== count) {
+    setDrawnCount(count);
+    setView((shown) => (shown.full ? { ...shown, full: false } : shown));
+  }
+  const windowOf = (shown: View) =>
+    rowWindow(layout, count, shown.scrollTop, shown.height, shown.full ? layout.overscan : 0);
+  const shownRows = windowOf(view);
   // Measured before the first paint, so the first frame already holds the rows in view.
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (element === null) return;
+    const windowFor = (shown: View) =>
+      rowWindow(layout, count, shown.scrollTop, shown.height, shown.full ? layout.overscan : 0);
     const update = () => {
-      const next = { scrollTop: element.scrollTop, height: element.clientHeight };
       setView((shown) => {
-        const before = rowWindow(layout, count, shown.scrollTop, shown.height);
-        const after = rowWindow(layout, count, next.scrollTop, next.height);
-        return covers(before, after) ? shown : next;
+        const next = { scrollTop: element.scrollTop, height: element.clientHeight, full: shown.full };
+        const before = windowFor(shown);
+        if (covers(before, windowFor(next))) return shown;
+        return { ...next, full: overlaps(before, windowFor({ ...next, full: true })) };
       });
     };
     update();
@@ -132,6 +173,10 @@ export function useRowWindow(
       observer?.disconnect();
     };
   }, [scrollRef, layout, count]);
+  useEffect(() => {
+    if (view.full) return;
+    return afterNextFrame(() => setView((shown) => (shown.full ? shown : { ...shown, full: true })));
+  }, [view]);
   return shownRows;
 }
 
