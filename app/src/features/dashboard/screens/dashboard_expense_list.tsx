@@ -62,9 +62,14 @@ function scrollParent(element: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
-/** Where `list` starts inside `scroller`'s content. */
-function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
-  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+/** Where `list` starts inside `scroller`'s content, and whether any of it is in view. */
+function placeWithin(list: HTMLElement, scroller: HTMLElement): { top: number; inView: boolean } {
+  const own = list.getBoundingClientRect();
+  const port = scroller.getBoundingClientRect();
+  return {
+    top: own.top - port.top + scroller.scrollTop,
+    inView: own.bottom > port.top && own.top < port.bottom,
+  };
 }
 
 // The cards above the list are much the same height from one month to the next, so the last offset is a far
@@ -85,10 +90,13 @@ function useListOffset(listRef: RefObject<HTMLUListElement | null>) {
     const content = scroller?.firstElementChild;
     if (list === null || scroller === null || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      const top = offsetWithin(list, scroller);
+      const { top, inView } = placeWithin(list, scroller);
       lastOffset = top;
-      // Before the frame is drawn, so the rows never show at a stale place.
-      flushSync(() => setOffset((current) => (Math.abs(top - current) >= 1 ? top : current)));
+      const follow = () => setOffset((current) => (Math.abs(top - current) >= 1 ? top : current));
+      // In view, before the frame is drawn, so no row is missing from it; out of view, the rows it would
+      // change are not on screen, and the frame need not wait for them.
+      if (inView) flushSync(follow);
+      else follow();
     });
     observer.observe(list);
     if (content instanceof HTMLElement) observer.observe(content);
