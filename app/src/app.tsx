@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { AppRouter } from './core/router/app_router';
+import { useShellShown } from './core/router/shell_shown';
 import { services } from './core/state/services';
 import { Messenger } from './core/widgets/messenger';
 import { ModalRoot } from './core/widgets/modal_layer';
@@ -21,6 +22,7 @@ export function MyApp() {
   // rebuilds the root and writes its line.
   const { isLoading, hasValue } = useAuthState();
   const minDurationElapsed = useMinDurationElapsed();
+  const shellShown = useShellShown();
   const showSplash = (isLoading && !hasValue) || !minDurationElapsed;
   debugLog.debug(
     `[AUTH-DEBUG] MyApp.build: isLoading=${isLoading} hasValue=${hasValue} ` +
@@ -35,7 +37,7 @@ export function MyApp() {
         {showSplash ? <SplashScreen /> : <AppRouter />}
         <OverlayRoot />
         <ModalRoot />
-        <Messenger />
+        <Messenger overBottomBar={!showSplash && shellShown} />
       </div>
     </QueryClientProvider>
   );

@@ -84,7 +84,7 @@ export function AppShellView({ currentIndex, onSelect, onAdd, children }: AppShe
           </button>
         )}
       </div>
-      <nav className={styles.bar} aria-label="Main" data-bottom-bar>
+      <nav className={styles.bar} aria-label="Main">
         <div className={styles.items}>
           {navItems.map((spec, index) => (
             <NavItem

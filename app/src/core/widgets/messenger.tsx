@@ -29,11 +29,15 @@ export function hideSnackBar(): void {
   publish(null);
 }
 
-/** The one place messages appear; mounted once, above the navigator. */
-export function Messenger() {
+/**
+ * The one place messages appear; mounted once, above the navigator. `overBottomBar` while the signed-in
+ * shell, with its bottom bar, is the screen shown.
+ */
+export function Messenger({ overBottomBar = false }: { readonly overBottomBar?: boolean }) {
   const snackBar = useStore(shown);
+  const className = overBottomBar ? `${styles.host} ${styles.overBottomBar}` : styles.host;
   return (
-    <div className={styles.host} role="status" aria-live="polite">
+    <div className={className} role="status" aria-live="polite">
       {snackBar && (
         <div key={snackBar.id} className={styles.snackBar}>
           {snackBar.text}
