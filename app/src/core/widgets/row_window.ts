@@ -91,6 +91,11 @@ function firstView(heightHint: number | undefined): View {
   return { scrollTop: 0, height: heightHint ?? windowHeight, full: false };
 }
 
+/** The rows drawn for `view`: its overscan only once the view is full. */
+function viewWindow(layout: RowLayout, count: number, view: View): RowWindow {
+  return rowWindow(layout, count, view.scrollTop, view.height, view.full ? layout.overscan : 0);
+}
+
 /** Runs `work` once the next frame has been produced; answers a way to call it off. */
 function afterNextFrame(work: () => void): () => void {
   if (typeof requestAnimationFrame === 'undefined') {
@@ -147,15 +152,12 @@ export function useRowWindow(
     setDrawnCount(count);
     setView((shown) => (shown.full ? { ...shown, full: false } : shown));
   }
-  const windowOf = (shown: View) =>
-    rowWindow(layout, count, shown.scrollTop, shown.height, shown.full ? layout.overscan : 0);
-  const shownRows = windowOf(view);
+  const shownRows = viewWindow(layout, count, view);
   // Measured before the first paint, so the first frame already holds the rows in view.
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (element === null) return;
-    const windowFor = (shown: View) =>
-      rowWindow(layout, count, shown.scrollTop, shown.height, shown.full ? layout.overscan : 0);
+    const windowFor = (shown: View) => viewWindow(layout, count, shown);
     const update = () => {
       setView((shown) => {
         const next = { scrollTop: element.scrollTop, height: element.clientHeight, full: shown.full };
