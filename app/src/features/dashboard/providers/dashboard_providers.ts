@@ -1,4 +1,10 @@
-import { hashKey, type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
+import {
+  type FetchQueryOptions,
+  hashKey,
+  type QueryClient,
+  type QueryKey,
+  queryOptions,
+} from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { invalidate } from '../../../core/state/providers';
 import { services } from '../../../core/state/services';
@@ -98,11 +104,11 @@ export function refreshBreakdown(query: DashboardQuery): void {
  * was on the way is invalidated again once it lands, so a change made meanwhile is never hidden behind an
  * answer from before it; a value already marked stale is left for the screen that shows it to fetch.
  */
-async function prefetchFresh(
+async function prefetchFresh<T, K extends QueryKey>(
   queryClient: QueryClient,
-  queryKey: QueryKey,
-  prefetch: () => Promise<void>,
+  options: FetchQueryOptions<T, Error, T, K>,
 ): Promise<void> {
+  const { queryKey } = options;
   if (queryClient.getQueryState(queryKey)?.isInvalidated) return;
   const hash = hashKey(queryKey);
   let invalidated = false;
@@ -111,7 +117,7 @@ async function prefetchFresh(
       invalidated = true;
   });
   try {
-    await prefetch();
+    await queryClient.prefetchQuery(options);
   } finally {
     unsubscribe();
   }
@@ -123,15 +129,11 @@ async function prefetchFresh(
  * showing them. A failure is not kept from the screen: the month is fetched again when it is shown.
  */
 export async function prefetchDashboardMonth(queryClient: QueryClient, query: DashboardQuery): Promise<void> {
-  const total = monthlyTotalProvider(query);
-  const income = monthlyIncomeProvider(query);
-  const breakdown = categoryBreakdownProvider(query);
-  const expenses = expensesForMonthProvider(query);
   await Promise.all([
-    prefetchFresh(queryClient, total.queryKey, () => queryClient.prefetchQuery(total)),
-    prefetchFresh(queryClient, income.queryKey, () => queryClient.prefetchQuery(income)),
-    prefetchFresh(queryClient, breakdown.queryKey, () => queryClient.prefetchQuery(breakdown)),
-    prefetchFresh(queryClient, expenses.queryKey, () => queryClient.prefetchQuery(expenses)),
+    prefetchFresh(queryClient, monthlyTotalProvider(query)),
+    prefetchFresh(queryClient, monthlyIncomeProvider(query)),
+    prefetchFresh(queryClient, categoryBreakdownProvider(query)),
+    prefetchFresh(queryClient, expensesForMonthProvider(query)),
   ]);
 }
 
