@@ -59,3 +59,11 @@ test('at twice the browser text size every text grows and none is cut off', asyn
   await snap(page, 'budgets-at-200-percent');
   await expectTextFits(page, 'budgets tutorial');
 });
+
+test('the page draws its first frame at the reader’s text size, before any script runs', async ({ page }) => {
+  await useBrowserTextSize(page, 32);
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/');
+  const title = page.locator('.splash-title-face');
+  await expect(title).toHaveCSS('font-size', '40px');
+});

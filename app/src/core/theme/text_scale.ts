@@ -15,6 +15,14 @@ export function scaledTextSize(size: number): number {
   return size * textScale();
 }
 
+/**
+ * A text size given in pixels at the default setting, for text drawn before the app has read the setting (the
+ * page's first frame): the browser scales `rem` itself.
+ */
+export function remTextSize(size: number): string {
+  return `${size / defaultRootSize}rem`;
+}
+
 function readTextScale(): number {
   if (typeof document === 'undefined') return 1;
   const rootSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
