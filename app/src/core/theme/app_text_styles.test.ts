@@ -1,5 +1,6 @@
 import { AppTextStyles } from './app_text_styles';
 import { argb, palette, withAlpha } from './palette';
+import { resetTextScale } from './text_scale';
 
 describe('AppTextStyles', () => {
   it('makes ink pixel text at the given size, with the font’s own line height unless one is given', () => {
@@ -53,5 +54,24 @@ describe('colour helpers', () => {
   it('puts a palette colour at an alpha', () => {
     expect(withAlpha(palette.ink, 0.72)).toBe('rgba(26, 26, 46, 0.72)');
     expect(withAlpha('var(--gold)', 0.5)).toBe('color-mix(in srgb, var(--gold) 50%, transparent)');
+  });
+});
+
+describe('text scaling', () => {
+  afterEach(() => {
+    document.documentElement.style.fontSize = '';
+    resetTextScale();
+  });
+
+  it.each([
+    ['', 1],
+    ['32px', 2],
+    ['20px', 1.25],
+  ])('with the root font at %o every size is %d times its pixels', (rootSize, factor) => {
+    document.documentElement.style.fontSize = rootSize;
+    resetTextScale();
+    expect(AppTextStyles.pixel(10).fontSize).toBe(10 * factor);
+    expect(AppTextStyles.caption.fontSize).toBe(11 * factor);
+    expect(AppTextStyles.body({ fontSize: 18 }).fontSize).toBe(18 * factor);
   });
 });

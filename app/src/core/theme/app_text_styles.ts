@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { palette } from './palette';
+import { scaledTextSize } from './text_scale';
 
 /** The pixel family falls back to Inter for the glyphs it lacks (₱, −), then to the system for the rest. */
 export const pixelFontFamily = "'Press Start 2P', Inter, system-ui, sans-serif";
@@ -20,7 +21,7 @@ export interface BodyStyleOptions {
 function pixel(size: number, { color = palette.ink, height }: PixelStyleOptions = {}): CSSProperties {
   return {
     fontFamily: pixelFontFamily,
-    fontSize: size,
+    fontSize: scaledTextSize(size),
     // The pixel face has one weight; pinning it stops headings and buttons from synthesising bold.
     fontWeight: 400,
     color,
@@ -33,11 +34,12 @@ function body({
   fontSize = 14,
   fontWeight = 400,
 }: BodyStyleOptions = {}): CSSProperties {
-  return { fontFamily: bodyFontFamily, fontSize, fontWeight, color };
+  return { fontFamily: bodyFontFamily, fontSize: scaledTextSize(fontSize), fontWeight, color };
 }
 
 /**
- * The named text styles. Every maker and getter returns a fresh object, so a screen recolours or resizes a
+ * The named text styles. Sizes are pixels at the browser's default text size and grow with the reader's setting
+ * (`textScale`). Every maker and getter returns a fresh object, so a screen recolours or resizes a
  * style by spreading it: `{ ...AppTextStyles.caption, color: palette.red }`.
  */
 export const AppTextStyles = Object.freeze({

@@ -17,6 +17,7 @@ import { hiddenUnless, ScreenView } from '../router/screen_view';
 import { startShellDuties } from '../router/shell_duties';
 import { services } from '../state/services';
 import { AppTextStyles } from '../theme/app_text_styles';
+import { textScale } from '../theme/text_scale';
 import styles from './app_shell.module.css';
 
 type Glyph = ComponentType<SVGProps<SVGSVGElement>>;
@@ -26,6 +27,16 @@ interface NavItemSpec {
   readonly icon: Glyph;
   readonly selectedIcon: Glyph;
 }
+
+const navLabel = AppTextStyles.pixel(7);
+/**
+ * A large text setting grows the labels only as far as the longest, "DASHBOARD" (nine glyphs of one em each),
+ * still fits its fifth of the bar (the bar is the size container); at the default size they always fit.
+ */
+const navLabelStyle =
+  textScale() > 1
+    ? { ...navLabel, fontSize: `min(${navLabel.fontSize}px, calc((20cqw - 6px) / 9))` }
+    : navLabel;
 
 // In branch order: the index of an item is the index of its shell branch.
 const navItems: readonly NavItemSpec[] = [
@@ -56,7 +67,7 @@ function NavItem({ spec, selected, onTap }: { spec: NavItemSpec; selected: boole
       onClick={onTap}
     >
       <Icon width={22} height={22} fill="currentColor" aria-hidden />
-      <span className={styles.label} style={AppTextStyles.pixel(7)} aria-hidden>
+      <span className={styles.label} style={navLabelStyle} aria-hidden>
         {spec.label.toUpperCase()}
       </span>
     </button>

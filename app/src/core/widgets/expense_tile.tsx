@@ -1,4 +1,5 @@
 import type { Expense } from '../models/expense';
+import { textScale } from '../theme/text_scale';
 import { categoryDisplayName, iconForKey } from '../utils/category_icons';
 import { CurrencyFormatter } from '../utils/currency';
 import { monthDayText } from '../utils/dates';
@@ -10,6 +11,19 @@ export interface ExpenseTileProps {
   readonly iconKey?: string;
   /** Absent makes the row inert (other payers' expenses on the dashboard). */
   readonly onTap?: () => void;
+}
+
+/** A tile's height: 64 px at the default text size, growing with the reader's (as the sheet's 4rem does). */
+export function expenseTileHeight(): number {
+  return 64 * textScale();
+}
+
+/**
+ * From half as large again as the default text, a row no longer has room for title and amount side by side:
+ * the amount takes a line of its own under the texts.
+ */
+function tileClassName(): string {
+  return textScale() >= 1.5 ? `${styles.tile} ${styles.stacked}` : `${styles.tile}`;
 }
 
 /** The note when there is one, otherwise the category's display name. */
@@ -47,7 +61,7 @@ export function ExpenseTile({ expense, iconKey, onTap }: ExpenseTileProps) {
   );
   if (onTap === undefined) {
     return (
-      <div className={styles.tile} data-testid="expense-row">
+      <div className={tileClassName()} data-testid="expense-row">
         {content}
       </div>
     );
@@ -55,7 +69,7 @@ export function ExpenseTile({ expense, iconKey, onTap }: ExpenseTileProps) {
   return (
     <button
       type="button"
-      className={`${styles.tile} ${styles.tappable}`}
+      className={`${tileClassName()} ${styles.tappable}`}
       data-testid="expense-row"
       onClick={onTap}
     >

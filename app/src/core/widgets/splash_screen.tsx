@@ -2,6 +2,7 @@ import { type CSSProperties, useState } from 'react';
 import { APP_VERSION_LABEL } from '../app_version';
 import { AppTextStyles } from '../theme/app_text_styles';
 import { palette, withAlpha } from '../theme/palette';
+import { remTextSize } from '../theme/text_scale';
 import { BaryaluxLogo } from './baryalux_logo';
 
 // The look lives in splash_screen.css, which the build inlines into the page's head: the page draws this
@@ -57,6 +58,14 @@ export function SplashScreen() {
   );
 }
 
+/**
+ * The splash is also the page's first frame, drawn before the app has read the reader's text size, so its sizes
+ * are left to the browser in `rem` and the app's takeover draws the very same text.
+ */
+function firstFrameText(style: CSSProperties, size: number): CSSProperties {
+  return { ...style, fontSize: remTextSize(size) };
+}
+
 /** Everything inside the splash; also what the page draws before the app runs. */
 export function SplashContent() {
   return (
@@ -70,16 +79,23 @@ export function SplashContent() {
             <BaryaluxLogo size={84} />
           </div>
           <h1 className="splash-entrance splash-title">
-            <span className="splash-title-shadow" style={AppTextStyles.pixel(20)} aria-hidden>
+            <span
+              className="splash-title-shadow"
+              style={firstFrameText(AppTextStyles.pixel(20), 20)}
+              aria-hidden
+            >
               BARYALUX
             </span>
-            <span className="splash-title-face" style={AppTextStyles.pixel(20, { color: palette.brick })}>
+            <span
+              className="splash-title-face"
+              style={firstFrameText(AppTextStyles.pixel(20, { color: palette.brick }), 20)}
+            >
               BARYALUX
             </span>
           </h1>
           <p
             className="splash-entrance splash-tagline"
-            style={AppTextStyles.body({ fontSize: 13, color: withAlpha(palette.ink, 0.72) })}
+            style={firstFrameText(AppTextStyles.body({ color: withAlpha(palette.ink, 0.72) }), 13)}
           >
             Track gastos. Bantayan ang budget.
           </p>
@@ -90,7 +106,7 @@ export function SplashContent() {
       </div>
       <div
         className="splash-entrance splash-version"
-        style={AppTextStyles.pixel(8, { color: withAlpha(palette.ink, 0.55) })}
+        style={firstFrameText(AppTextStyles.pixel(8, { color: withAlpha(palette.ink, 0.55) }), 8)}
       >
         {APP_VERSION_LABEL}
       </div>

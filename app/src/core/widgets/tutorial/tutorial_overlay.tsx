@@ -265,10 +265,17 @@ function _cardStyle(placement: CardPlacement): CSSProperties {
   const insetLeft = 'env(safe-area-inset-left, 0px)';
   const insetRight = 'env(safe-area-inset-right, 0px)';
   const left = `max(${insetLeft}, min(${placement.left}px, calc(100% - ${placement.width}px - ${insetRight})))`;
+  // A card taller than the room on its side (large text, a short screen) scrolls instead of running off it.
   const vertical =
     'top' in placement
-      ? { top: `max(${placement.top}px, var(--safe-top))` }
-      : { bottom: `max(${placement.bottom}px, var(--safe-bottom))` };
+      ? {
+          top: `max(${placement.top}px, var(--safe-top))`,
+          maxHeight: `calc(100% - max(${placement.top}px, var(--safe-top)) - var(--safe-bottom))`,
+        }
+      : {
+          bottom: `max(${placement.bottom}px, var(--safe-bottom))`,
+          maxHeight: `calc(100% - max(${placement.bottom}px, var(--safe-bottom)) - var(--safe-top))`,
+        };
   return { left, width: placement.width, ...vertical };
 }
 

@@ -3,7 +3,7 @@ import { memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } fr
 import { flushSync } from 'react-dom';
 import type { Expense } from '../../../core/models/expense';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
-import { ExpenseTile } from '../../../core/widgets/expense_tile';
+import { ExpenseTile, expenseTileHeight } from '../../../core/widgets/expense_tile';
 import { PixelCard } from '../../../core/widgets/pixel_card';
 import styles from './dashboard_screen.module.css';
 
@@ -15,8 +15,8 @@ export interface DashboardExpenseListProps {
   readonly emptyText: string;
 }
 
-/** A tile is 64 high; every tile after the first has a 1-px divider above it. */
-const rowHeight = 64;
+/** Every tile after the first has a 1-px divider above it. */
+const rowHeight = expenseTileHeight();
 const dividerHeight = 1;
 /**
  * Up to this many rows are simply drawn. A longer list (a busy day, a past month's hundreds) draws only the

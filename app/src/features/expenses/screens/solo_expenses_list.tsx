@@ -2,7 +2,7 @@ import { memo, type RefObject, useEffect, useRef } from 'react';
 import type { Expense } from '../../../core/models/expense';
 import { CurrencyFormatter } from '../../../core/utils/currency';
 import { addButtonClearance } from '../../../core/widgets/app_shell';
-import { ExpenseTile } from '../../../core/widgets/expense_tile';
+import { ExpenseTile, expenseTileHeight } from '../../../core/widgets/expense_tile';
 import {
   listHeight,
   type RowLayout,
@@ -14,7 +14,7 @@ import {
 import styles from './solo_expenses_screen.module.css';
 
 /** An expense row's height; every row after the first also carries the 1-px divider above it. */
-export const expenseRowHeight = 64;
+export const expenseRowHeight = expenseTileHeight();
 const listPadding = 4;
 const rowLayout: RowLayout = {
   rowHeight: expenseRowHeight,
