@@ -97,7 +97,7 @@ function viewWindow(layout: RowLayout, count: number, view: View): RowWindow {
 }
 
 /** Runs `work` once the next frame has been produced; answers a way to call it off. */
-function afterNextFrame(work: () => void): () => void {
+export function afterNextFrame(work: () => void): () => void {
   if (typeof requestAnimationFrame === 'undefined') {
     const timer = setTimeout(work, 0);
     return () => clearTimeout(timer);
