@@ -14,6 +14,7 @@ import { LoadingFill, LoadingOverlay } from '../../../core/widgets/loading_overl
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
 import { PixelCard } from '../../../core/widgets/pixel_card';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { afterNextFrame } from '../../../core/widgets/row_window';
 import { useCurrentUser } from '../../auth/providers/auth_providers';
 import { categoriesProvider } from '../../categories/providers/categories_providers';
 import { DashboardQuery } from '../data/dashboard_query';
@@ -22,7 +23,14 @@ import {
   expensesForMonthProvider,
   refreshBreakdown,
 } from '../providers/dashboard_providers';
-import { chartPoints, dailySeries, expensesByCategory, plottedDayCount, zeroDays } from './breakdown_series';
+import {
+  chartPoints,
+  type DayPoint,
+  dailySeries,
+  expensesByCategory,
+  plottedDayCount,
+  zeroDays,
+} from './breakdown_series';
 import styles from './category_breakdown_screen.module.css';
 import { noExpensesText } from './dashboard_view_model';
 
@@ -63,11 +71,14 @@ function BreakdownView({ userId, month }: { readonly userId: string; readonly mo
   );
   const rows = breakdown.value ?? [];
   // A dozen charts of a month's dots take far longer than the frame the screen opens in; those below the
-  // first screenful follow in a transition, so the screen shows at once and stays responsive meanwhile.
+  // first screenful follow in a transition once that frame is out, so the screen shows at once, its first
+  // frame waits for none of them, and the screen stays responsive while they draw.
   const [drawAll, setDrawAll] = useState(false);
+  const needsMore = !drawAll && rows.length > chartsAtOnce;
   useEffect(() => {
-    if (!drawAll && rows.length > chartsAtOnce) startTransition(() => setDrawAll(true));
-  }, [drawAll, rows.length]);
+    if (!needsMore) return;
+    return afterNextFrame(() => startTransition(() => setDrawAll(true)));
+  }, [needsMore]);
 
   return (
     <div className={styles.screen}>
@@ -127,7 +138,6 @@ const CategoryLineChartCard = memo(function CategoryLineChartCard(props: Categor
   const name = categoryDisplayName(categoryName);
   const series = useMemo(() => dailySeries(expenses, dayCount), [expenses, dayCount]);
   const empty = zeroDays(series);
-  const points = useMemo(() => chartPoints(series, month), [series, month]);
   return (
     <PixelCard>
       <section aria-label={name}>
@@ -145,7 +155,7 @@ const CategoryLineChartCard = memo(function CategoryLineChartCard(props: Categor
         </p>
         <div className={styles.chart}>
           {!drawChart ? null : dayCount >= 2 ? (
-            <PixelLineChart points={points} color={color} title={`${name} per day`} />
+            <DailyChart series={series} month={month} color={color} title={`${name} per day`} />
           ) : (
             <p className={styles.short} style={AppTextStyles.bodyMuted}>
               Kaunti pa lang ang araw ng buwan para magkaroon ng trend.
@@ -156,3 +166,16 @@ const CategoryLineChartCard = memo(function CategoryLineChartCard(props: Categor
     </PixelCard>
   );
 });
+
+interface DailyChartProps {
+  readonly series: readonly DayPoint[];
+  readonly month: Date;
+  readonly color: string;
+  readonly title: string;
+}
+
+/** A card's chart, whose points (each read out as a day and an amount) are worked out only once it is drawn. */
+function DailyChart({ series, month, color, title }: DailyChartProps) {
+  const points = useMemo(() => chartPoints(series, month), [series, month]);
+  return <PixelLineChart points={points} color={color} title={title} />;
+}

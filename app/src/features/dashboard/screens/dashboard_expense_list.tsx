@@ -18,8 +18,12 @@ export interface DashboardExpenseListProps {
 /** Every tile after the first has a 1-px divider above it. */
 const rowHeight = expenseTileHeight();
 const dividerHeight = 1;
-/** Up to this many rows are simply drawn; a past month's full list (hundreds) draws only what is in view. */
-const plainLimit = 40;
+/**
+ * Up to this many rows are simply drawn. A longer list (a busy day, a past month's hundreds) draws only the
+ * rows in view: the list sits below the cards, out of view when a month is first shown, so its rows there
+ * would cost that frame without being seen.
+ */
+const plainLimit = 10;
 
 export const DashboardExpenseList = memo(function DashboardExpenseList({
   expenses,
