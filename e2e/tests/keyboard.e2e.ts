@@ -40,7 +40,11 @@ async function tabStops(page: Page, count: number): Promise<TabStop[]> {
         const box = element.getBoundingClientRect();
         const name =
           element.getAttribute('aria-label') ??
-          (element.labels?.[0]?.textContent || element.textContent || element.tagName).trim();
+          (
+            (element instanceof HTMLInputElement && element.labels?.[0]?.textContent) ||
+            element.textContent ||
+            element.tagName
+          ).trim();
         return {
           name,
           top: Math.round(box.top),

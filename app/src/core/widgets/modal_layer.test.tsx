@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { dismissTopModal, ModalRoot, showAlertDialog, showDialog, showTextDialog } from './modal_layer';
+import { TextField } from './text_field';
 
 afterEach(() => {
   act(() => {
@@ -22,7 +23,7 @@ describe('modal layer', () => {
     {
       content: 'a self-focusing field',
       role: 'textbox',
-      inside: () => <input aria-label="inside" autoFocus />,
+      inside: () => <TextField label="inside" value="" onChange={() => {}} autoFocus />,
     },
   ])(
     'answers undefined on Escape and gives focus back to the opener, with $content inside',
