@@ -1,6 +1,6 @@
 import { AppTextStyles } from './app_text_styles';
 import { argb, palette, withAlpha } from './palette';
-import { resetTextScale } from './text_scale';
+import { resetTextScale, textGrowth } from './text_scale';
 
 describe('AppTextStyles', () => {
   it('makes ink pixel text at the given size, with the font’s own line height unless one is given', () => {
@@ -73,5 +73,6 @@ describe('text scaling', () => {
     expect(AppTextStyles.pixel(10).fontSize).toBe(10 * factor);
     expect(AppTextStyles.caption.fontSize).toBe(11 * factor);
     expect(AppTextStyles.body({ fontSize: 18 }).fontSize).toBe(18 * factor);
+    expect(textGrowth()).toBe(factor);
   });
 });

@@ -17,7 +17,7 @@ import { hiddenUnless, ScreenView } from '../router/screen_view';
 import { startShellDuties } from '../router/shell_duties';
 import { services } from '../state/services';
 import { AppTextStyles } from '../theme/app_text_styles';
-import { textScale } from '../theme/text_scale';
+import { textGrowth, textScale } from '../theme/text_scale';
 import styles from './app_shell.module.css';
 
 type Glyph = ComponentType<SVGProps<SVGSVGElement>>;
@@ -30,12 +30,16 @@ interface NavItemSpec {
 
 const navLabel = AppTextStyles.pixel(7);
 /**
- * A large text setting grows the labels only as far as the longest, "DASHBOARD" (nine glyphs of one em each),
- * still fits its fifth of the bar (the bar is the size container); at the default size they always fit.
+ * Larger text grows the labels only as far as the longest, "DASHBOARD" (nine glyphs of one em each), still fits
+ * its fifth of the bar (the bar is the size container). A text zoom enlarges the result once more, so the room is
+ * shared out before it; at the default size the labels always fit.
  */
 const navLabelStyle =
-  textScale() > 1
-    ? { ...navLabel, fontSize: `min(${navLabel.fontSize}px, calc((20cqw - 6px) / 9))` }
+  textGrowth() > 1
+    ? {
+        ...navLabel,
+        fontSize: `min(${navLabel.fontSize}px, calc((20cqw - 6px) / ${9 * (textGrowth() / textScale())}))`,
+      }
     : navLabel;
 
 // In branch order: the index of an item is the index of its shell branch.

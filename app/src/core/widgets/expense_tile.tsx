@@ -1,5 +1,5 @@
 import type { Expense } from '../models/expense';
-import { textScale } from '../theme/text_scale';
+import { textGrowth } from '../theme/text_scale';
 import { categoryDisplayName, iconForKey } from '../utils/category_icons';
 import { CurrencyFormatter } from '../utils/currency';
 import { monthDayText } from '../utils/dates';
@@ -13,17 +13,20 @@ export interface ExpenseTileProps {
   readonly onTap?: () => void;
 }
 
-/** A tile's height: 64 px at the default text size, growing with the reader's (as the sheet's 4rem does). */
+/** A tile's height: 64 px at the default text size, growing with the text however it is enlarged. */
 export function expenseTileHeight(): number {
-  return 64 * textScale();
+  return 64 * textGrowth();
 }
+
+// Set here rather than in the sheet, so a long list placing rows by `expenseTileHeight` always agrees with it.
+const tileSize = { height: expenseTileHeight() };
 
 /**
  * From half as large again as the default text, a row no longer has room for title and amount side by side:
  * the amount takes a line of its own under the texts.
  */
 function tileClassName(): string {
-  return textScale() >= 1.5 ? `${styles.tile} ${styles.stacked}` : `${styles.tile}`;
+  return textGrowth() >= 1.5 ? `${styles.tile} ${styles.stacked}` : `${styles.tile}`;
 }
 
 /** The note when there is one, otherwise the category's display name. */
@@ -61,7 +64,7 @@ export function ExpenseTile({ expense, iconKey, onTap }: ExpenseTileProps) {
   );
   if (onTap === undefined) {
     return (
-      <div className={tileClassName()} data-testid="expense-row">
+      <div className={tileClassName()} style={tileSize} data-testid="expense-row">
         {content}
       </div>
     );
@@ -70,6 +73,7 @@ export function ExpenseTile({ expense, iconKey, onTap }: ExpenseTileProps) {
     <button
       type="button"
       className={`${tileClassName()} ${styles.tappable}`}
+      style={tileSize}
       data-testid="expense-row"
       onClick={onTap}
     >
