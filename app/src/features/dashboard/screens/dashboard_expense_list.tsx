@@ -94,15 +94,18 @@ function placeWithin(list: HTMLElement, scroller: HTMLElement): { top: number; i
 let lastOffset = 0;
 
 /** Where the list sits in its scroller and how much of the scroller shows. */
-interface ListView {
+export interface ListView {
   /** Where the list starts inside the scroller's content. */
   readonly offset: number;
   readonly scrollTop: number;
   readonly height: number;
 }
 
-/** The rows under the part of the view that the list covers; a list below the view draws its first rows. */
-function rowsInView(count: number, view: ListView): RowWindow {
+/**
+ * The rows under the part of the view that the list covers, and a few either side: a list still below the
+ * view draws its first rows, one scrolled past draws its last.
+ */
+export function rowsInView(count: number, view: ListView): RowWindow {
   const top = Math.max(0, view.scrollTop - view.offset);
   const bottom = view.scrollTop - view.offset + view.height;
   return rowWindow(rowLayout, count, top, Math.max(0, bottom - top));
