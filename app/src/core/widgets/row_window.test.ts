@@ -145,7 +145,7 @@ describe('rowSlots', () => {
       ],
     ],
     [
-      'hands every key over on a jump',
+      'hands every key over on a jump, in the order the rows stood',
       [
         [3, 0],
         [4, 1],
@@ -154,9 +154,24 @@ describe('rowSlots', () => {
       100,
       102,
       [
-        [100, 2],
+        [100, 0],
         [101, 1],
-        [102, 0],
+        [102, 2],
+      ],
+    ],
+    [
+      'gives a row coming in above the kept rows a key no element holds',
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
+      2,
+      4,
+      [
+        [2, 3],
+        [3, 0],
+        [4, 1],
       ],
     ],
     [
@@ -183,6 +198,46 @@ describe('rowSlots', () => {
         last,
       ),
     ).toEqual(expected);
+  });
+
+  /** The elements React moves to put keyed children in the order `after`: it walks forward, so an
+   * element whose old place lies before the last one kept in place is moved. */
+  function movedKeys(before: readonly number[], after: readonly number[]): number[] {
+    const oldPlace = new Map(before.map((key, place) => [key, place]));
+    const moved: number[] = [];
+    let lastKept = 0;
+    for (const key of after) {
+      const place = oldPlace.get(key);
+      if (place === undefined) continue;
+      if (place < lastKept) moved.push(key);
+      else lastKept = place;
+    }
+    return moved;
+  }
+
+  const inListOrder = (slots: ReadonlyMap<number, number>) =>
+    [...slots].sort(([a], [b]) => a - b).map(([, slot]) => slot);
+
+  it('moves no element of a row still drawn: up, down, far or wider', () => {
+    let slots = new Map<number, number>();
+    const windows = [
+      [0, 15],
+      [5, 20],
+      [2, 17],
+      [900, 909],
+      [895, 911],
+      [0, 9],
+      [3, 9],
+      [1, 12],
+    ] as const;
+    for (const [first, last] of windows) {
+      const next = rowSlots(slots, first, last);
+      const keptKeys = new Set([...slots].filter(([index]) => next.has(index)).map(([, slot]) => slot));
+      const moved = movedKeys(inListOrder(slots), inListOrder(next));
+      expect(moved.filter((key) => keptKeys.has(key))).toEqual([]);
+      if (keptKeys.size === 0) expect(moved).toEqual([]);
+      slots = next;
+    }
   });
 
   it('never gives two drawn rows one key, however the window moves', () => {

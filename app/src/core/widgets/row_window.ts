@@ -187,6 +187,11 @@ export function useRowWindow(
  * drawn, and a row coming into view takes the key of one that left. Keyed so, a list draws a scroll step
  * or a whole new set of rows (another filter) by filling the elements it already has rather than
  * building new ones. Rows are still handed over in list order, so reading and tab order follow the screen.
+ *
+ * Which key goes where decides how many elements React moves, and a moved element is styled and laid out
+ * anew like a new one. Keys that left are handed out in the order their rows stood, so a jump refills
+ * every element where it stands. Rows coming in above the rows kept take new keys: given keys from the
+ * bottom, React would keep those in place and move every kept row behind them instead.
  */
 export function rowSlots(
   previous: ReadonlyMap<number, number>,
@@ -194,17 +199,25 @@ export function rowSlots(
   last: number,
 ): Map<number, number> {
   const slots = new Map<number, number>();
-  const freed: number[] = [];
+  const freed: [index: number, slot: number][] = [];
+  let firstKept = Number.POSITIVE_INFINITY;
   for (const [index, slot] of previous) {
-    if (index >= first && index <= last) slots.set(index, slot);
-    else freed.push(slot);
+    if (index >= first && index <= last) {
+      slots.set(index, slot);
+      firstKept = Math.min(firstKept, index);
+    } else freed.push([index, slot]);
   }
-  const taken = new Set(slots.values());
+  freed.sort(([a], [b]) => a - b);
+  // A new key must be one React does not hold for another element of this list.
+  const taken = new Set(previous.values());
+  let nextFreed = 0;
   let fresh = 0;
   for (let index = first; index <= last; index += 1) {
     if (slots.has(index)) continue;
-    let slot = freed.pop();
-    if (slot === undefined) {
+    let slot =
+      index > firstKept || firstKept === Number.POSITIVE_INFINITY ? freed[nextFreed]?.[1] : undefined;
+    if (slot !== undefined) nextFreed += 1;
+    else {
       while (taken.has(fresh)) fresh += 1;
       slot = fresh;
     }

@@ -78,14 +78,16 @@ export function SoloExpensesList({
         <span className={styles.count}>{`${expenses.length} expense(s)`}</span>
         <span className={styles.total}>{CurrencyFormatter.format(totalCentavos)}</span>
       </div>
-      <div ref={scrollRef} className={styles.list} data-testid="expense-list">
-        <ul
-          className={styles.sizer}
-          aria-label="Expenses"
-          style={{ height: listHeight(rowLayout, expenses.length) }}
-        >
-          {rows}
-        </ul>
+      <div className={styles.listBox}>
+        <div ref={scrollRef} className={styles.list} data-testid="expense-list">
+          <ul
+            className={styles.sizer}
+            aria-label="Expenses"
+            style={{ height: listHeight(rowLayout, expenses.length) }}
+          >
+            {rows}
+          </ul>
+        </div>
       </div>
     </div>
   );
