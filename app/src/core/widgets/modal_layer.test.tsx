@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { dismissTopModal, ModalRoot, showAlertDialog, showDialog, showTextDialog } from './modal_layer';
+import { TextField } from './text_field';
 
 afterEach(() => {
   act(() => {
@@ -16,31 +17,38 @@ const removeOptions = {
 };
 
 describe('modal layer', () => {
-  it('answers undefined on Escape and gives focus back', async () => {
-    render(
-      <>
-        <button type="button">opener</button>
-        <ModalRoot />
-      </>,
-    );
-    const opener = screen.getByRole('button', { name: 'opener' });
-    opener.focus();
-    let answer: Promise<string | undefined> = Promise.resolve('unset');
-    act(() => {
-      answer = showDialog<string>((close) => (
-        <button type="button" onClick={() => close('ok')}>
-          inside
-        </button>
-      ));
-    });
-    expect(screen.getByRole('button', { name: 'inside' })).toHaveFocus();
+  it.each([
+    { content: 'a button', role: 'button', inside: () => <button type="button">inside</button> },
+    // A field that focuses itself does so before the layer looks at where focus was.
+    {
+      content: 'a self-focusing field',
+      role: 'textbox',
+      inside: () => <TextField label="inside" value="" onChange={() => {}} autoFocus />,
+    },
+  ])(
+    'answers undefined on Escape and gives focus back to the opener, with $content inside',
+    async ({ role, inside }) => {
+      render(
+        <>
+          <button type="button">opener</button>
+          <ModalRoot />
+        </>,
+      );
+      const opener = screen.getByRole('button', { name: 'opener' });
+      opener.focus();
+      let answer: Promise<string | undefined> = Promise.resolve('unset');
+      act(() => {
+        answer = showDialog<string>(inside);
+      });
+      expect(screen.getByRole(role, { name: 'inside' })).toHaveFocus();
 
-    await userEvent.keyboard('{Escape}');
+      await userEvent.keyboard('{Escape}');
 
-    await expect(answer).resolves.toBeUndefined();
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(opener).toHaveFocus();
-  });
+      await expect(answer).resolves.toBeUndefined();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(opener).toHaveFocus();
+    },
+  );
 
   it.each([
     { action: 'Remove', expected: true },

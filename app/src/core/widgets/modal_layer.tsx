@@ -15,6 +15,8 @@ interface ModalEntry {
   readonly kind: ModalKind;
   readonly render: (close: (value: unknown) => void) => ReactNode;
   readonly close: (value?: unknown) => void;
+  /** What had focus when it was opened, to get it back on closing. */
+  readonly opener: HTMLElement | null;
 }
 
 const modals = createLayerStack<ModalEntry>();
@@ -30,7 +32,9 @@ function open<T>(kind: ModalKind, render: (close: (value: T) => void) => ReactNo
       remove();
       resolve(value as T | undefined);
     };
-    remove = modals.add({ id: nextId++, kind, render: render as ModalEntry['render'], close });
+    // Read before the entry renders: a field inside that focuses itself would otherwise pass for the opener.
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    remove = modals.add({ id: nextId++, kind, render: render as ModalEntry['render'], close, opener });
   });
 }
 
@@ -160,18 +164,17 @@ function trapTab(event: KeyboardEvent, panel: HTMLElement): void {
   }
 }
 
-/** Focuses the panel's first control when shown and gives focus back to where it was when closed. */
-function useInitialFocus(panel: RefObject<HTMLDivElement | null>): void {
+/** Focuses the panel's first control when shown and gives focus back to its opener when closed. */
+function useInitialFocus(panel: RefObject<HTMLDivElement | null>, opener: HTMLElement | null): void {
   useEffect(() => {
     const element = panel.current;
     if (!element) return;
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // A field with autoFocus has already taken focus; otherwise start at the first control.
     if (!element.contains(document.activeElement)) (focusables(element)[0] ?? element).focus();
     return () => {
-      if (previous?.isConnected) previous.focus();
+      if (opener?.isConnected) opener.focus();
     };
-  }, [panel]);
+  }, [panel, opener]);
 }
 
 /** While this entry is the topmost: Escape closes it and Tab stays inside it. */
@@ -207,7 +210,7 @@ function ModalView({ entry, isTop }: { readonly entry: ModalEntry; readonly isTo
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
   const pressedOnScrim = useRef(false);
-  useInitialFocus(panel);
+  useInitialFocus(panel, entry.opener);
   useTopKeys(entry, isTop, panel);
   const sheet = entry.kind === 'sheet';
   const content = entry.render(entry.close);
