@@ -24,6 +24,18 @@ describe('ExpenseTile', () => {
     expect(row).toHaveTextContent(`${title}Eating out · Mar 7₱1,234.56`);
   });
 
+  it("keeps its glyph element for another category and draws that category's glyph", () => {
+    const { container, rerender } = render(<ExpenseTile expense={lunch} iconKey="restaurant" />);
+    const glyph = container.querySelector('svg');
+    const restaurantPaths = glyph?.innerHTML;
+
+    rerender(<ExpenseTile expense={{ ...lunch, category: 'bus' }} iconKey="directions_bus" />);
+    expect(container.querySelector('svg')).toBe(glyph);
+    expect(glyph?.innerHTML).not.toBe(restaurantPaths);
+    expect(glyph).toHaveAttribute('aria-hidden', 'true');
+    expect(glyph).toHaveAttribute('width', '20');
+  });
+
   it('reacts to a tap only when given an action', async () => {
     const onTap = vi.fn();
     const { rerender } = render(<ExpenseTile expense={lunch} onTap={onTap} />);

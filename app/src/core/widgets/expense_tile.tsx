@@ -1,6 +1,7 @@
+import type { ReactNode } from 'react';
 import type { Expense } from '../models/expense';
 import { textGrowth } from '../theme/text_scale';
-import { categoryDisplayName, iconForKey } from '../utils/category_icons';
+import { type CategoryGlyph, categoryDisplayName, iconForKey } from '../utils/category_icons';
 import { CurrencyFormatter } from '../utils/currency';
 import { monthDayText } from '../utils/dates';
 import styles from './expense_tile.module.css';
@@ -47,14 +48,30 @@ function ExpenseTileSubtitle({ expense }: { expense: Expense }) {
   );
 }
 
+const _glyphs = new Map<CategoryGlyph, ReactNode>();
+
+/**
+ * The category's glyph as the <svg> it draws, one element per glyph for every tile. A glyph is a plain
+ * function of its props, so calling it (rather than rendering it as a component of a type of its own)
+ * gives every tile the same element type: a row that takes an expense of another category, while the
+ * list scrolls or filters, keeps its <svg> and changes its paths instead of building another one, and a
+ * row whose category stays is not looked at again.
+ */
+function tileGlyph(iconKey: string | undefined): ReactNode {
+  const draw = iconForKey(iconKey);
+  let glyph = _glyphs.get(draw);
+  if (glyph === undefined) {
+    glyph = draw({ width: 20, height: 20, fill: 'currentColor', 'aria-hidden': true }) as ReactNode;
+    _glyphs.set(draw, glyph);
+  }
+  return glyph;
+}
+
 /** One expense on one line: category glyph, title and subtitle, amount. */
 export function ExpenseTile({ expense, iconKey, onTap }: ExpenseTileProps) {
-  const Icon = iconForKey(iconKey);
   const content = (
     <>
-      <span className={styles.iconBox}>
-        <Icon width={20} height={20} fill="currentColor" aria-hidden />
-      </span>
+      <span className={styles.iconBox}>{tileGlyph(iconKey)}</span>
       <span className={styles.text}>
         <span className={styles.title}>{expenseTileTitle(expense)}</span>
         <ExpenseTileSubtitle expense={expense} />

@@ -70,12 +70,14 @@ describe('CategoryBreakdownScreen', () => {
     const first = within(screen.getByRole('region', { name: 'C0' }));
     expect(first.getByText('29 araw na walang na-log dito (pulang tuldok).')).toBeInTheDocument();
     expect(first.getByRole('button', { name: 'Apr 2: ₱200.50' })).toBeInTheDocument();
-    // The ninth card takes the first colour again.
-    const ninth = within(screen.getByRole('region', { name: 'C7' })).getByText('₱0.03');
-    expect(ninth).toHaveStyle({ color: chartPalette[0] });
-    // Cards below the first screenful get their charts too.
-    const last = within(screen.getByRole('region', { name: 'C7' }));
-    expect(await last.findAllByTestId('line-dot')).toHaveLength(30);
+    // The cards below the first screenful follow it, in rank order, with their charts.
+    const ninth = within(await screen.findByRole('region', { name: 'C7' }));
+    expect(ninth.getByText('₱0.03')).toHaveStyle({ color: chartPalette[0] });
+    expect(ninth.getAllByTestId('line-dot')).toHaveLength(30);
+    expect(screen.getAllByRole('region').map((region) => region.getAttribute('aria-label'))).toEqual([
+      'Rent',
+      ...Array.from({ length: 8 }, (_, i) => `C${i}`),
+    ]);
   });
 
   it('shows the red card when the breakdown failed to load, not the empty text', async () => {

@@ -23,14 +23,7 @@ import {
   expensesForMonthProvider,
   refreshBreakdown,
 } from '../providers/dashboard_providers';
-import {
-  chartPoints,
-  type DayPoint,
-  dailySeries,
-  expensesByCategory,
-  plottedDayCount,
-  zeroDays,
-} from './breakdown_series';
+import { chartPoints, dailySeries, expensesByCategory, plottedDayCount, zeroDays } from './breakdown_series';
 import styles from './category_breakdown_screen.module.css';
 import { noExpensesText } from './dashboard_view_model';
 
@@ -49,8 +42,8 @@ export function CategoryBreakdownScreen() {
 }
 
 const noExpenses: readonly Expense[] = [];
-/** About a phone screen's worth of cards: their charts draw at once, the rest right after the first frame. */
-const chartsAtOnce = 3;
+/** About a phone screen's worth of cards: they draw at once, the rest right after the first frame. */
+const cardsAtOnce = 3;
 
 function BreakdownView({ userId, month }: { readonly userId: string; readonly month: Date }) {
   const query = useMemo(() => new DashboardQuery(userId, month), [userId, month]);
@@ -70,11 +63,12 @@ function BreakdownView({ userId, month }: { readonly userId: string; readonly mo
     [monthExpenses.value],
   );
   const rows = breakdown.value ?? [];
-  // A dozen charts of a month's dots take far longer than the frame the screen opens in; those below the
-  // first screenful follow in a transition once that frame is out, so the screen shows at once, its first
-  // frame waits for none of them, and the screen stays responsive while they draw.
+  // A dozen cards with a month's dots each take far longer than the frame the screen opens in; the cards
+  // below the first screenful follow in a transition once that frame is out, so the screen shows at once,
+  // its first frame waits for none of them, and the screen stays responsive while they draw.
   const [drawAll, setDrawAll] = useState(false);
-  const needsMore = !drawAll && rows.length > chartsAtOnce;
+  const needsMore = !drawAll && rows.length > cardsAtOnce;
+  const shownRows = needsMore ? rows.slice(0, cardsAtOnce) : rows;
   useEffect(() => {
     if (!needsMore) return;
     return afterNextFrame(() => startTransition(() => setDrawAll(true)));
@@ -97,7 +91,7 @@ function BreakdownView({ userId, month }: { readonly userId: string; readonly mo
             ) : (
               <div className={styles.list}>
                 <h2 style={AppTextStyles.pixel(12, { color: palette.brick })}>{monthYearTitle(month)}</h2>
-                {rows.map((row, rank) => (
+                {shownRows.map((row, rank) => (
                   <CategoryLineChartCard
                     key={row.category}
                     categoryName={row.category}
@@ -107,7 +101,6 @@ function BreakdownView({ userId, month }: { readonly userId: string; readonly mo
                     expenses={byCategory.get(row.category) ?? noExpenses}
                     dayCount={dayCount}
                     month={month}
-                    drawChart={drawAll || rank < chartsAtOnce}
                   />
                 ))}
               </div>
@@ -127,17 +120,16 @@ interface CategoryLineChartCardProps {
   readonly expenses: readonly Expense[];
   readonly dayCount: number;
   readonly month: Date;
-  /** False until the screen gets to this card's chart; its box keeps the chart's height meanwhile. */
-  readonly drawChart: boolean;
 }
 
 // Memoised: the screen redraws as its queries refetch, and a dozen unchanged charts need not redraw with it.
 const CategoryLineChartCard = memo(function CategoryLineChartCard(props: CategoryLineChartCardProps) {
-  const { categoryName, iconKey, color, totalCentavos, expenses, dayCount, month, drawChart } = props;
+  const { categoryName, iconKey, color, totalCentavos, expenses, dayCount, month } = props;
   const Icon = iconForKey(iconKey);
   const name = categoryDisplayName(categoryName);
   const series = useMemo(() => dailySeries(expenses, dayCount), [expenses, dayCount]);
   const empty = zeroDays(series);
+  const points = useMemo(() => chartPoints(series, month), [series, month]);
   return (
     <PixelCard>
       <section aria-label={name}>
@@ -154,8 +146,8 @@ const CategoryLineChartCard = memo(function CategoryLineChartCard(props: Categor
             : 'May na-log ka araw-araw dito!'}
         </p>
         <div className={styles.chart}>
-          {!drawChart ? null : dayCount >= 2 ? (
-            <DailyChart series={series} month={month} color={color} title={`${name} per day`} />
+          {dayCount >= 2 ? (
+            <PixelLineChart points={points} color={color} title={`${name} per day`} />
           ) : (
             <p className={styles.short} style={AppTextStyles.bodyMuted}>
               Kaunti pa lang ang araw ng buwan para magkaroon ng trend.
@@ -166,16 +158,3 @@ const CategoryLineChartCard = memo(function CategoryLineChartCard(props: Categor
     </PixelCard>
   );
 });
-
-interface DailyChartProps {
-  readonly series: readonly DayPoint[];
-  readonly month: Date;
-  readonly color: string;
-  readonly title: string;
-}
-
-/** A card's chart, whose points (each read out as a day and an amount) are worked out only once it is drawn. */
-function DailyChart({ series, month, color, title }: DailyChartProps) {
-  const points = useMemo(() => chartPoints(series, month), [series, month]);
-  return <PixelLineChart points={points} color={color} title={title} />;
-}

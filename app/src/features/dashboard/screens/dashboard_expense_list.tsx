@@ -1,10 +1,18 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { Expense } from '../../../core/models/expense';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { ExpenseTile, expenseTileHeight } from '../../../core/widgets/expense_tile';
 import { PixelCard } from '../../../core/widgets/pixel_card';
+import {
+  listHeight,
+  type RowLayout,
+  type RowWindow,
+  rowHeightAt,
+  rowStart,
+  rowWindow,
+  useRowSlots,
+} from '../../../core/widgets/row_window';
 import styles from './dashboard_screen.module.css';
 
 export interface DashboardExpenseListProps {
@@ -16,8 +24,13 @@ export interface DashboardExpenseListProps {
 }
 
 /** Every tile after the first has a 1-px divider above it. */
-const rowHeight = expenseTileHeight();
-const dividerHeight = 1;
+const rowLayout: RowLayout = {
+  rowHeight: expenseTileHeight(),
+  dividerHeight: 1,
+  paddingStart: 0,
+  paddingEnd: 0,
+  overscan: 6,
+};
 /**
  * Up to this many rows are simply drawn. A longer list (a busy day, a past month's hundreds) draws only the
  * rows in view: the list sits below the cards, out of view when a month is first shown, so its rows there
@@ -80,76 +93,114 @@ function placeWithin(list: HTMLElement, scroller: HTMLElement): { top: number; i
 // better first guess than 0: the list then draws its rows once, in the right place, without measuring first.
 let lastOffset = 0;
 
+/** Where the list sits in its scroller and how much of the scroller shows. */
+export interface ListView {
+  /** Where the list starts inside the scroller's content. */
+  readonly offset: number;
+  readonly scrollTop: number;
+  readonly height: number;
+}
+
 /**
- * Follows where the list starts inside its scroller. It is measured when a size changes (the cards above it, or
- * the list itself), after the browser's own layout, rather than on every render, which would force a layout of
- * the whole screen before each frame.
+ * The rows under the part of the view that the list covers, and a few either side: a list still below the
+ * view draws its first rows, one scrolled past draws its last.
  */
-function useListOffset(listRef: RefObject<HTMLUListElement | null>) {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [offset, setOffset] = useState(lastOffset);
-  useLayoutEffect(() => setScroller(scrollParent(listRef.current)), [listRef]);
+export function rowsInView(count: number, view: ListView): RowWindow {
+  const top = Math.max(0, view.scrollTop - view.offset);
+  const bottom = view.scrollTop - view.offset + view.height;
+  return rowWindow(rowLayout, count, top, Math.max(0, bottom - top));
+}
+
+/**
+ * The rows of a list of `count` to draw, kept in step with its scroller. Until measured, the list is taken to
+ * start where the last one did, at the top of a window-high view, so its first frame needs no layout of its
+ * own. The list's place is measured when a size changes, after the browser's own layout, and a scroll only
+ * moves the view; a new window is drawn only when it differs from the one drawn.
+ */
+function useListRows(listRef: RefObject<HTMLUListElement | null>, count: number): RowWindow {
+  const [view, setView] = useState<ListView>(() => ({
+    offset: lastOffset,
+    scrollTop: 0,
+    height: typeof window === 'undefined' ? 0 : window.innerHeight,
+  }));
+  const countRef = useRef(count);
+  countRef.current = count;
   useEffect(() => {
     const list = listRef.current;
-    const content = scroller?.firstElementChild;
-    if (list === null || scroller === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      const { top, inView } = placeWithin(list, scroller);
-      lastOffset = top;
-      const follow = () => setOffset((current) => (Math.abs(top - current) >= 1 ? top : current));
-      // In view, before the frame is drawn, so no row is missing from it; out of view, the rows it would
-      // change are not on screen, and the frame need not wait for them.
-      if (inView) flushSync(follow);
-      else follow();
-    });
-    observer.observe(list);
-    if (content instanceof HTMLElement) observer.observe(content);
-    return () => observer.disconnect();
-  }, [listRef, scroller]);
-  return { scroller, offset };
+    const scroller = scrollParent(list);
+    if (list === null || scroller === null) return;
+    const show = (next: ListView) =>
+      setView((shown) => {
+        const before = rowsInView(countRef.current, shown);
+        const after = rowsInView(countRef.current, next);
+        return before.first === after.first && before.last === after.last ? shown : next;
+      });
+    const onScroll = () =>
+      setView((shown) => {
+        const next = { ...shown, scrollTop: scroller.scrollTop };
+        const before = rowsInView(countRef.current, shown);
+        const after = rowsInView(countRef.current, next);
+        return before.first === after.first && before.last === after.last ? shown : next;
+      });
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const content = scroller.firstElementChild;
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            const { top, inView } = placeWithin(list, scroller);
+            lastOffset = top;
+            const next = { offset: top, scrollTop: scroller.scrollTop, height: scroller.clientHeight };
+            // In view, before the frame is drawn, so no row is missing from it; out of view, the rows it
+            // would change are not on screen, and the frame need not wait for them.
+            if (inView) flushSync(() => show(next));
+            else show(next);
+          });
+    observer?.observe(list);
+    observer?.observe(scroller);
+    if (content instanceof HTMLElement) observer?.observe(content);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
+  }, [listRef]);
+  return rowsInView(count, view);
 }
 
 function WindowedExpenseList({ expenses, iconKeys, onTapFor }: Omit<DashboardExpenseListProps, 'emptyText'>) {
   const listRef = useRef<HTMLUListElement>(null);
-  const { scroller, offset } = useListOffset(listRef);
-  const virtualizer = useVirtualizer({
-    count: expenses.length,
-    getScrollElement: () => scroller,
-    estimateSize: (index) => (index === 0 ? rowHeight : rowHeight + dividerHeight),
-    // Rows are keyed by their place, so that a change of month refills the rows in view instead of
-    // replacing each of them.
-    getItemKey: (index) => index,
-    scrollMargin: offset,
-    overscan: 6,
-    useFlushSync: false,
-  });
+  const shownRows = useListRows(listRef, expenses.length);
+  // A row keeps its element while in view, and a row coming into view (or another month's row in the same
+  // place) refills the element of one that left.
+  const slots = useRowSlots(shownRows);
+  const rows = [];
+  for (let index = shownRows.first; index <= shownRows.last; index += 1) {
+    const expense = expenses[index];
+    if (expense === undefined) continue;
+    rows.push(
+      <li
+        key={slots.get(index) ?? -1 - index}
+        aria-setsize={expenses.length}
+        aria-posinset={index + 1}
+        className={styles.windowedRow}
+        style={{
+          height: rowHeightAt(rowLayout, index),
+          transform: `translateY(${rowStart(rowLayout, index)}px)`,
+        }}
+      >
+        {index > 0 && <div className={styles.divider} />}
+        <ExpenseTile expense={expense} iconKey={iconKeys.get(expense.category)} onTap={onTapFor(expense)} />
+      </li>,
+    );
+  }
   return (
     <ul
       ref={listRef}
       className={styles.windowedList}
       aria-label="Expenses"
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{ height: listHeight(rowLayout, expenses.length) }}
     >
-      {virtualizer.getVirtualItems().map((item) => {
-        const expense = expenses[item.index];
-        if (expense === undefined) return null;
-        return (
-          <li
-            key={item.key}
-            aria-setsize={expenses.length}
-            aria-posinset={item.index + 1}
-            className={styles.windowedRow}
-            style={{ height: item.size, transform: `translateY(${item.start - offset}px)` }}
-          >
-            {item.index > 0 && <div className={styles.divider} />}
-            <ExpenseTile
-              expense={expense}
-              iconKey={iconKeys.get(expense.category)}
-              onTap={onTapFor(expense)}
-            />
-          </li>
-        );
-      })}
+      {rows}
     </ul>
   );
 }

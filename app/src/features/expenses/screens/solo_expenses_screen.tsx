@@ -1,6 +1,6 @@
 import ErrorOutlineIcon from '@material-design-icons/svg/outlined/error_outline.svg?react';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import type { Expense } from '../../../core/models/expense';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { asyncValueOf, refreshProviders } from '../../../core/state/providers';
@@ -24,6 +24,11 @@ import styles from './solo_expenses_screen.module.css';
 const firstPickableDate = localDate(2020, 1, 1);
 const noIconKeys: ReadonlyMap<string, string> = new Map();
 const noExpenses: readonly Expense[] = [];
+
+// A change of filter redraws only the chips whose selection changes and, while no day is picked, not the
+// day box: their actions stay the same functions from one change to the next.
+const FilterChip = memo(SoloExpensesFilterChip);
+const DayFilter = memo(SoloExpensesDayFilter);
 
 /** The expenses tab: every solo expense of the user, filtered by day and category, with count and total. */
 export function SoloExpensesScreen() {
@@ -62,7 +67,17 @@ function SignedInExpenses({ userId }: { readonly userId: string }) {
   const loadingWithoutData =
     (expenses.isLoading && !expenses.hasValue) || (categories.isLoading && !categories.hasValue);
 
-  const pickDay = async () => {
+  const chipActions = useMemo(
+    () =>
+      new Map(
+        (categories.value ?? []).map((category) => [category.name, () => setCategoryFilter(category.name)]),
+      ),
+    [categories.value],
+  );
+  const showAllCategories = useCallback(() => setCategoryFilter(undefined), []);
+  const clearDay = useCallback(() => setDateFilter(undefined), []);
+
+  const pickDay = useCallback(async () => {
     const now = new Date();
     const picked = await showPixelDatePicker({
       firstDate: firstPickableDate,
@@ -70,7 +85,8 @@ function SignedInExpenses({ userId }: { readonly userId: string }) {
       lastDate: now,
     });
     if (picked !== undefined && mounted.current) setDateFilter(picked);
-  };
+  }, [dateFilter, mounted]);
+  const openDayPicker = useCallback(() => void pickDay(), [pickDay]);
 
   // The indicator ends once both lists are marked stale; the lists themselves follow when they arrive.
   const refresh = useCallback(
@@ -101,23 +117,15 @@ function SignedInExpenses({ userId }: { readonly userId: string }) {
                 <span className={styles.bannerText}>Failed to load some data. Pull down to retry.</span>
               </div>
             )}
-            <SoloExpensesDayFilter
-              day={dateFilter}
-              onPick={() => void pickDay()}
-              onClear={() => setDateFilter(undefined)}
-            />
+            <DayFilter day={dateFilter} onPick={openDayPicker} onClear={clearDay} />
             <fieldset className={styles.chips} aria-label="Category filter">
-              <SoloExpensesFilterChip
-                label="All"
-                selected={categoryFilter === undefined}
-                onTap={() => setCategoryFilter(undefined)}
-              />
+              <FilterChip label="All" selected={categoryFilter === undefined} onTap={showAllCategories} />
               {categories.value?.map((category) => (
-                <SoloExpensesFilterChip
+                <FilterChip
                   key={category.id}
                   label={categoryDisplayName(category.name)}
                   selected={categoryFilter === category.name}
-                  onTap={() => setCategoryFilter(category.name)}
+                  onTap={chipActions.get(category.name) ?? (() => setCategoryFilter(category.name))}
                 />
               ))}
             </fieldset>
