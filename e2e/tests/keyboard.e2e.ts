@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, shown, signedIn, test } from './fixtures';
+import { api, expect, openApp, shown, signedIn, snap, test } from './fixtures';
 
 interface TabStop {
   readonly name: string;
@@ -117,4 +117,28 @@ test('a dialog keeps the keyboard inside it and hands focus back when it closes'
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expect(edit).toBeFocused();
+});
+
+test('a focused expense row shows its ring, though the list clips each row to its box', async ({
+  page,
+  baseURL,
+}) => {
+  const account = await signedIn(page, baseURL ?? '');
+  await api(baseURL ?? '', account.token, 'POST', '/expenses', {
+    amount: '120.00',
+    category: 'Food',
+    description: 'Sinigang',
+    expense_date: new Date().toISOString().slice(0, 10),
+  });
+  await shown(page).button('Expenses').click();
+  const row = page.getByTestId('expense-row').filter({ visible: true, hasText: 'Sinigang' });
+  await expect(row).toBeVisible();
+  const rested = await row.screenshot();
+  for (let i = 0; i < 40 && !(await row.evaluate((element) => element === document.activeElement)); i += 1) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(row).toBeFocused();
+  await snap(page, 'expense-row-focused');
+  // Compared as drawn: a ring the row's clip hides changes its style but not its pixels.
+  expect((await row.screenshot()).equals(rested)).toBe(false);
 });
