@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { memo, startTransition, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import type { Expense } from '../../../core/models/expense';
 import { useRouteObject } from '../../../core/router/navigator_context';
 import { asyncValueOf } from '../../../core/state/providers';
@@ -64,14 +64,15 @@ function BreakdownView({ userId, month }: { readonly userId: string; readonly mo
   );
   const rows = breakdown.value ?? [];
   // A dozen cards with a month's dots each take far longer than the frame the screen opens in; the cards
-  // below the first screenful follow in a transition once that frame is out, so the screen shows at once,
-  // its first frame waits for none of them, and the screen stays responsive while they draw.
+  // below the first screenful follow once that frame is out, so the screen shows at once and its first frame
+  // waits for none of them. (As a transition they could be put off without end while other updates kept
+  // arriving.)
   const [drawAll, setDrawAll] = useState(false);
   const needsMore = !drawAll && rows.length > cardsAtOnce;
   const shownRows = needsMore ? rows.slice(0, cardsAtOnce) : rows;
   useEffect(() => {
     if (!needsMore) return;
-    return afterNextFrame(() => startTransition(() => setDrawAll(true)));
+    return afterNextFrame(() => setDrawAll(true));
   }, [needsMore]);
 
   return (
