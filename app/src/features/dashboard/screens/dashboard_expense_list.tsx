@@ -129,19 +129,16 @@ function useListRows(listRef: RefObject<HTMLUListElement | null>, count: number)
     const list = listRef.current;
     const scroller = scrollParent(list);
     if (list === null || scroller === null) return;
-    const show = (next: ListView) =>
+    // A view that draws the same rows as the one shown keeps the shown one, so React renders nothing.
+    const moveTo = (next: (shown: ListView) => ListView) =>
       setView((shown) => {
+        const view = next(shown);
         const before = rowsInView(countRef.current, shown);
-        const after = rowsInView(countRef.current, next);
-        return before.first === after.first && before.last === after.last ? shown : next;
+        const after = rowsInView(countRef.current, view);
+        return before.first === after.first && before.last === after.last ? shown : view;
       });
-    const onScroll = () =>
-      setView((shown) => {
-        const next = { ...shown, scrollTop: scroller.scrollTop };
-        const before = rowsInView(countRef.current, shown);
-        const after = rowsInView(countRef.current, next);
-        return before.first === after.first && before.last === after.last ? shown : next;
-      });
+    const show = (next: ListView) => moveTo(() => next);
+    const onScroll = () => moveTo((shown) => ({ ...shown, scrollTop: scroller.scrollTop }));
     scroller.addEventListener('scroll', onScroll, { passive: true });
     const content = scroller.firstElementChild;
     const observer =
