@@ -63,17 +63,17 @@ function BreakdownView({ userId, month }: { readonly userId: string; readonly mo
     [monthExpenses.value],
   );
   const rows = breakdown.value ?? [];
-  // A dozen cards with a month's dots each take far longer than the frame the screen opens in; the cards
-  // below the first screenful follow once that frame is out, so the screen shows at once and its first frame
-  // waits for none of them. (As a transition they could be put off without end while other updates kept
-  // arriving.)
-  const [drawAll, setDrawAll] = useState(false);
-  const needsMore = !drawAll && rows.length > cardsAtOnce;
-  const shownRows = needsMore ? rows.slice(0, cardsAtOnce) : rows;
+  // A dozen cards with a month's dots each take far longer than the frame the screen opens in: the first
+  // screenful is drawn at once and the rest follow a screenful after each frame, so no frame waits for all of
+  // them. Plain updates, not transitions: a transition can be put off while other updates keep arriving, and
+  // a busy test run saw the lower cards never come.
+  const [drawnCount, setDrawnCount] = useState(cardsAtOnce);
+  const shownRows = rows.length > drawnCount ? rows.slice(0, drawnCount) : rows;
+  const rowCount = rows.length;
   useEffect(() => {
-    if (!needsMore) return;
-    return afterNextFrame(() => setDrawAll(true));
-  }, [needsMore]);
+    if (rowCount <= drawnCount) return;
+    return afterNextFrame(() => setDrawnCount(drawnCount + cardsAtOnce));
+  }, [rowCount, drawnCount]);
 
   return (
     <div className={styles.screen}>
