@@ -266,17 +266,15 @@ function _cardStyle(placement: CardPlacement): CSSProperties {
   const insetRight = 'env(safe-area-inset-right, 0px)';
   const left = `max(${insetLeft}, min(${placement.left}px, calc(100% - ${placement.width}px - ${insetRight})))`;
   // A card taller than the room on its side (large text, a short screen) scrolls instead of running off it.
-  const vertical =
+  const vertical = (edge: 'top' | 'bottom', offset: number, inset: string, facingInset: string) => {
+    const from = `max(${offset}px, ${inset})`;
+    return { [edge]: from, maxHeight: `calc(100% - ${from} - ${facingInset})` };
+  };
+  const placed =
     'top' in placement
-      ? {
-          top: `max(${placement.top}px, var(--safe-top))`,
-          maxHeight: `calc(100% - max(${placement.top}px, var(--safe-top)) - var(--safe-bottom))`,
-        }
-      : {
-          bottom: `max(${placement.bottom}px, var(--safe-bottom))`,
-          maxHeight: `calc(100% - max(${placement.bottom}px, var(--safe-bottom)) - var(--safe-top))`,
-        };
-  return { left, width: placement.width, ...vertical };
+      ? vertical('top', placement.top, 'var(--safe-top)', 'var(--safe-bottom)')
+      : vertical('bottom', placement.bottom, 'var(--safe-bottom)', 'var(--safe-top)');
+  return { left, width: placement.width, ...placed };
 }
 
 /**
