@@ -24,11 +24,9 @@ const tileSize = { height: expenseTileHeight() };
 
 /**
  * From half as large again as the default text, a row no longer has room for title and amount side by side:
- * the amount takes a line of its own under the texts.
+ * the amount takes a line of its own under the texts. (The text size is read once, so this is fixed too.)
  */
-function tileClassName(): string {
-  return textGrowth() >= 1.5 ? `${styles.tile} ${styles.stacked}` : `${styles.tile}`;
-}
+const tileClass = textGrowth() >= 1.5 ? `${styles.tile} ${styles.stacked}` : `${styles.tile}`;
 
 /** The note when there is one, otherwise the category's display name. */
 function expenseTileTitle(expense: Expense): string {
@@ -81,7 +79,7 @@ export function ExpenseTile({ expense, iconKey, onTap }: ExpenseTileProps) {
   );
   if (onTap === undefined) {
     return (
-      <div className={tileClassName()} style={tileSize} data-testid="expense-row">
+      <div className={tileClass} style={tileSize} data-testid="expense-row">
         {content}
       </div>
     );
@@ -89,7 +87,7 @@ export function ExpenseTile({ expense, iconKey, onTap }: ExpenseTileProps) {
   return (
     <button
       type="button"
-      className={`${tileClassName()} ${styles.tappable}`}
+      className={`${tileClass} ${styles.tappable}`}
       style={tileSize}
       data-testid="expense-row"
       onClick={onTap}
