@@ -53,6 +53,8 @@ describe('budgetPercent', () => {
     [500, 0, 0],
     [30000, 20000, 150],
     [1, 3, 33],
+    [2300, 4000, 58],
+    [4100, 4000, 103],
   ])('spent %d of %d is %d%%', (spent, limit, percent) => {
     expect(budgetPercent(spent, limit)).toBe(percent);
   });

@@ -69,7 +69,9 @@ export function budgetRatio(spentCentavos: number, limitCentavos: number): numbe
 
 /** The whole percent of the limit spent, halves away from zero; it may pass 100. */
 export function budgetPercent(spentCentavos: number, limitCentavos: number): number {
-  const percent = budgetRatio(spentCentavos, limitCentavos) * 100;
+  // One division of whole numbers: a share taken first and then scaled can land just under a half
+  // (₱23 of ₱40 gives 57.49999…), which would round the wrong way.
+  const percent = limitCentavos === 0 ? 0 : (spentCentavos * 100) / limitCentavos;
   const rounded = Math.sign(percent) * Math.round(Math.abs(percent));
   return rounded === 0 ? 0 : rounded;
 }

@@ -155,6 +155,28 @@ describe('RegisterScreen username check', () => {
   });
 });
 
+describe('RegisterScreen way back', () => {
+  it.each([
+    ['pushed over the login screen', false, 'pop'],
+    ['opened at its own address', true, 'go'],
+  ] as const)('returns to the login screen when %s', (_, isRoot, way) => {
+    const { services } = installTestServices({ overrides: { authRepository: fakeAuthRepository() } });
+    const pop = vi.spyOn(services.navigator, 'pop').mockImplementation(() => undefined);
+    const go = vi.spyOn(services.navigator, 'go').mockImplementation(() => undefined);
+    render(
+      <QueryClientProvider client={services.queryClient}>
+        <RouteScope path="/register" isRoot={isRoot}>
+          <RegisterScreen />
+        </RouteScope>
+      </QueryClientProvider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Already have an account? Log in' }));
+    if (way === 'pop') expect(pop).toHaveBeenCalledTimes(1);
+    else expect(go).toHaveBeenCalledWith('/login');
+    expect(way === 'pop' ? go : pop).not.toHaveBeenCalled();
+  });
+});
+
 describe('ChangePasswordScreen', () => {
   it.each([
     [

@@ -2,7 +2,7 @@ import CancelIcon from '@material-design-icons/svg/filled/cancel.svg?react';
 import CheckCircleIcon from '@material-design-icons/svg/filled/check_circle.svg?react';
 import PersonIcon from '@material-design-icons/svg/outlined/person_outline.svg?react';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../../core/router/navigator_context';
+import { useCanPop, useNavigator } from '../../../core/router/navigator_context';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { palette } from '../../../core/theme/palette';
 import { Chip } from '../../../core/widgets/chip';
@@ -108,6 +108,7 @@ function availabilityMark(checking: boolean, available: Availability) {
 
 export function RegisterScreen() {
   const navigator = useNavigator();
+  const canPop = useCanPop();
   const register = useRegister();
   const busy = register.isPending;
   const mounted = useMountedRef();
@@ -206,7 +207,11 @@ export function RegisterScreen() {
           foregroundColor={palette.ink}
         />
         <div className={styles.link}>
-          <TextButton label="Already have an account? Log in" onClick={() => navigator.pop()} />
+          <TextButton
+            label="Already have an account? Log in"
+            // Opened straight at its address (a reload, a link) the screen has no login below it to go back to.
+            onClick={() => (canPop ? navigator.pop() : navigator.go('/login'))}
+          />
         </div>
       </div>
     </main>

@@ -49,11 +49,17 @@ export function BudgetRow({
   isTutorialTarget,
 }: BudgetRowProps) {
   const [text, setText] = useState(() => limitText(limitCentavos));
+  // Compared with the stored limit only as the text changes, and cleared by a save: a saved "0150" reads
+  // as saved, and "×" shows at once rather than after the limits are fetched again.
+  const [dirty, setDirty] = useState(false);
   const setBudget = useSetBudget(userId);
   const clearBudget = useClearBudget(userId);
   const toggleType = useToggleCategoryType();
   const name = categoryDisplayName(category.name);
-  const dirty = text !== limitText(limitCentavos);
+  const changeText = (next: string) => {
+    setText(next);
+    setDirty(next !== limitText(limitCentavos));
+  };
   const saving = setBudget.isPending || clearBudget.isPending;
   const target = (key: string) => (isTutorialTarget ? tutorialTarget(key) : {});
   const Icon = iconForKey(category.iconKey);
@@ -63,14 +69,16 @@ export function BudgetRow({
     const limit = typedLimitCentavos(text);
     if (limit === undefined) return showSnackBar('Enter a valid amount greater than zero.', 4);
     const outcome = await setBudget.run({ category: category.name, limitCentavos: limit });
-    if (outcome.status === 'done') showSnackBar(`${name} budget saved.`, 4);
-    else if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
+    if (outcome.status === 'done') {
+      setDirty(false);
+      showSnackBar(`${name} budget saved.`, 4);
+    } else if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
   };
 
   const clear = async () => {
     if (setBudget.isRunning() || clearBudget.isRunning()) return;
     const outcome = await clearBudget.run(category.name);
-    if (outcome.status === 'done') setText('');
+    if (outcome.status === 'done') changeText('');
     else if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
   };
 
@@ -104,7 +112,7 @@ export function BudgetRow({
         <div className={styles.amount} {...target(budgetTutorialKeys.amount)}>
           <AmountInput
             value={text}
-            onChange={setText}
+            onChange={changeText}
             label={`${name} monthly limit`}
             prefix="₱"
             onDone={() => void save()}

@@ -17,7 +17,12 @@ const categories: Category[] = [
   { id: '2', name: 'Games', iconKey: 'movie', type: 'want' },
 ];
 
-function renderSummary(limits: () => Promise<BudgetMap>, totals: CategoryTotal[] = [], month?: Date) {
+function renderSummary(
+  limits: () => Promise<BudgetMap>,
+  totals: CategoryTotal[] = [],
+  month?: Date,
+  incomeFor: () => Promise<number> = async () => 30000,
+) {
   const budgets: BudgetsRepository = { budgetsFor: vi.fn(limits), setBudget: vi.fn(), clearBudget: vi.fn() };
   const categoriesRepository: CategoriesRepository = {
     list: vi.fn(async () => categories),
@@ -31,7 +36,7 @@ function renderSummary(limits: () => Promise<BudgetMap>, totals: CategoryTotal[]
     expensesForMonth: vi.fn(),
     recentExpenses: vi.fn(),
   };
-  const income: IncomeRepository = { incomeFor: vi.fn(async () => 30000), setIncome: vi.fn() };
+  const income: IncomeRepository = { incomeFor: vi.fn(incomeFor), setIncome: vi.fn() };
   const { services } = installTestServices({
     overrides: {
       budgetsRepository: budgets,
@@ -90,5 +95,21 @@ describe('BudgetSummaryScreen', () => {
       await screen.findByText('May hindi na-load na data. Pababain ang screen para i-retry.'),
     ).toBeInTheDocument();
     expect(screen.queryByText('Wala ka pang budget na naka-set.')).toBeNull();
+  });
+
+  it('keeps the budgets in view when only the income failed, counting it as nothing', async () => {
+    renderSummary(
+      async () => new Map([['Rent', 15000]]),
+      [{ category: 'Rent', totalCentavos: 5000 }],
+      undefined,
+      async () => {
+        throw new ApiException('Could not reach the server. Check your connection.');
+      },
+    );
+    expect(
+      await screen.findByText('May hindi na-load na data. Pababain ang screen para i-retry.'),
+    ).toBeInTheDocument();
+    expect(screen.getByText('-₱150.00')).toBeInTheDocument();
+    expect(within(screen.getByRole('region', { name: 'NEEDS' })).getByText('Rent')).toBeInTheDocument();
   });
 });

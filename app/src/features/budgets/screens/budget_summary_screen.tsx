@@ -73,7 +73,7 @@ function BudgetSummaryView({ userId, month }: { readonly userId: string; readonl
       <div className={styles.body}>
         <LoadingOverlay isLoading={loading}>
           <PullToRefresh onRefresh={async () => refreshBudgetSummary(query)}>
-            {failed ? (
+            {failed && (budgets.value?.size ?? 0) === 0 ? (
               <div className={styles.list}>
                 <LoadErrorCard />
               </div>
@@ -84,6 +84,12 @@ function BudgetSummaryView({ userId, month }: { readonly userId: string; readonl
               </div>
             ) : (
               <div className={styles.list}>
+                {/* What did load stays readable; what did not counts as nothing, as the card says. */}
+                {failed && (
+                  <div className={styles.failed}>
+                    <LoadErrorCard />
+                  </div>
+                )}
                 <PixelCard color={palette.gold}>
                   <SummaryLine label="INCOME" centavos={incomeCentavos} />
                   <SummaryLine label="TOTAL SPENT" centavos={needs.spentCentavos + wants.spentCentavos} />

@@ -100,6 +100,18 @@ describe('BudgetsScreen', () => {
     expect(await rowOf('Games').findByRole('button', { name: 'Clear budget' })).toBeInTheDocument();
   });
 
+  it('offers × for a changed limit as soon as it is saved, before the limits come back', async () => {
+    let calls = 0;
+    const first = new Map([['food', 15000]]);
+    const { user } = await renderScreen({
+      limits: () => (++calls === 1 ? Promise.resolve(first) : new Promise<BudgetMap>(() => {})),
+    });
+    await user.type(await field('Food'), '{Backspace}{Backspace}60{Enter}');
+    expect(await screen.findByText('Food budget saved.')).toBeInTheDocument();
+    expect(rowOf('Food').getByRole('button', { name: 'Clear budget' })).toBeInTheDocument();
+    expect(rowOf('Food').getByRole('textbox')).toHaveValue('160');
+  });
+
   it('refuses an empty amount without sending anything', async () => {
     const { budgets, user } = await renderScreen();
     await field('Misc');

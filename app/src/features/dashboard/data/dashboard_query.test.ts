@@ -15,6 +15,7 @@ describe('DashboardQuery', () => {
     expect(other.equals(base)).toBe(equal);
     // Equal queries must land on the same cache entry, unequal ones on different entries.
     expect(hashKey(base.keyParts) === hashKey(other.keyParts)).toBe(equal);
+    expect(other.hashCode === base.hashCode).toBe(equal);
   });
 
   it('keys a month by user, year and month number', () => {

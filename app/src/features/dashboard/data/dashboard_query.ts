@@ -22,6 +22,13 @@ export class DashboardQuery {
     return [this.userId, this.year, this.monthNumber];
   }
 
+  /** Agrees with `equals`: equal queries give equal hashes, whatever the day or time of their months. */
+  get hashCode(): number {
+    let hash = 17;
+    for (const char of this.userId) hash = (Math.imul(hash, 31) + (char.codePointAt(0) ?? 0)) | 0;
+    return (Math.imul(hash, 31) + this.year * 12 + this.monthNumber) | 0;
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof DashboardQuery &&

@@ -191,6 +191,21 @@ describe('DashboardScreen', () => {
     expect(screen.getAllByText('Walang gastos pa! Suspicious… 🤨')).toHaveLength(2);
   });
 
+  it('keeps the figures shown and raises no banner when a refresh fails', async () => {
+    const spent = vi
+      .fn(async () => pesos(23500))
+      .mockResolvedValueOnce(pesos(23500))
+      .mockRejectedValueOnce(new ApiException('Could not reach the server. Check your connection.'));
+    const { user } = renderDashboard({ spent });
+    expect(await screen.findByText('₱23,500.00')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await vi.waitFor(() => expect(spent).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(screen.getByTestId('month-spent')).toHaveTextContent('₱23,500.00');
+    expect(screen.queryByText('May hindi na-load na data. Pababain ang screen para i-retry.')).toBeNull();
+  });
+
   it('saves the typed income for the shown month and reports a failed save', async () => {
     const setIncome = vi
       .fn<IncomeRepository['setIncome']>()

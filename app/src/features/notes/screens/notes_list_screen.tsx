@@ -46,11 +46,13 @@ export function NotesListScreen() {
 function NotesList({ userId, onOpen }: { readonly userId: string; readonly onOpen: (note: Note) => void }) {
   const notes = asyncValueOf(useQuery(notesProvider(userId)));
   const list = notes.value ?? [];
+  // Only a first load hides the "no notes" card; a refresh of an empty list keeps it until the answer.
+  const firstLoad = notes.isLoading && !notes.hasValue;
 
   const refresh = () => refreshProviders(notesProvider(userId));
 
   return (
-    <LoadingOverlay isLoading={notes.isLoading && !notes.hasValue}>
+    <LoadingOverlay isLoading={firstLoad}>
       <PullToRefresh onRefresh={refresh}>
         <div className={styles.list}>
           {notes.hasError && !notes.hasValue ? (
@@ -64,7 +66,7 @@ function NotesList({ userId, onOpen }: { readonly userId: string; readonly onOpe
               ))}
             </ul>
           ) : (
-            !notes.isLoading && <EmptyCard />
+            !firstLoad && <EmptyCard />
           )}
           <div className={styles.fabClearance} />
         </div>

@@ -119,6 +119,27 @@ describe('NotesListScreen', () => {
     expect(push).toHaveBeenLastCalledWith('/notes/edit', groceries);
   });
 
+  it('keeps what it shows through a refresh: the empty card while pending, the held list after a failure', async () => {
+    const repository = new FakeNotesRepository();
+    const { user } = renderList(repository);
+    const empty = 'Wala ka pang note. I-tap ang + para gumawa.';
+    expect(await screen.findByText(empty)).toBeInTheDocument();
+
+    let answer: (notes: readonly Note[]) => void = () => undefined;
+    repository.list.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(repository.list).toHaveBeenCalledTimes(2));
+    expect(screen.getByText(empty)).toBeInTheDocument();
+    await act(async () => answer([groceries]));
+    expect(await screen.findByText('Palengke')).toBeInTheDocument();
+
+    repository.failure = new ApiException('offline');
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(repository.list).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(screen.getByText('Palengke')).toBeInTheDocument());
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
   it('shows the red card when the first load fails', async () => {
     const repository = new FakeNotesRepository();
     repository.failure = new ApiException('offline');

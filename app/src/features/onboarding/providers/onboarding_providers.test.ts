@@ -4,7 +4,12 @@ import { ApiException } from '../../../core/network/api_client';
 import { installTestServices } from '../../../test_services';
 import { suggestedAmountsOf } from '../../budgets/providers/budgets_providers';
 import type { OnboardingRepository } from '../data/onboarding_repository';
-import { onboardingRefresh, suggestedBudgetTargetProvider } from './onboarding_providers';
+import {
+  OnboardingController,
+  onboardingControllerProvider,
+  onboardingRefresh,
+  suggestedBudgetTargetProvider,
+} from './onboarding_providers';
 
 const budget = (): SuggestedBudget => ({
   monthlyIncomeCentavos: 100,
@@ -22,6 +27,14 @@ function withRepository(suggestedBudget: OnboardingRepository['suggestedBudget']
   const repository = { suggestedBudget } as OnboardingRepository;
   return installTestServices({ overrides: { onboardingRepository: repository } }).services;
 }
+
+it('hands out one controller for the life of the app, starting on the welcome step', () => {
+  installTestServices();
+  const controller = onboardingControllerProvider();
+  expect(controller).toBeInstanceOf(OnboardingController);
+  expect(onboardingControllerProvider()).toBe(controller);
+  expect(controller.state.step).toBe(0);
+});
 
 describe('suggestedBudgetTargetProvider', () => {
   it('holds the suggestion, or null when it cannot be read, never an error', async () => {

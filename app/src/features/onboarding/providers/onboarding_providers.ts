@@ -16,6 +16,9 @@ import { monthlyIncomeProvider } from '../../income/providers/income_providers';
 import type { OnboardingRepository } from '../data/onboarding_repository';
 import type { OnboardingController, OnboardingRefresh } from './onboarding_controller';
 
+// The controller is reached through its provider; its type and class stand beside it.
+export { OnboardingController } from './onboarding_controller';
+
 declare module '../../../core/state/services' {
   interface Services {
     readonly onboardingRepository: OnboardingRepository;
