@@ -24,6 +24,8 @@ const spent = (category: string, day: number, centavos: number): Expense => ({
 function renderBreakdown(
   breakdown: () => Promise<readonly CategoryTotal[]>,
   expenses: readonly Expense[] = [],
+  /** The object handed to the route: none when empty. */
+  objects: { readonly '/category-breakdown'?: Date } = { '/category-breakdown': localDate(2025, 4, 9) },
 ) {
   const dashboard: DashboardRepository = {
     monthlyTotal: vi.fn(),
@@ -43,11 +45,7 @@ function renderBreakdown(
   });
   render(
     <QueryClientProvider client={services.queryClient}>
-      <RouteScope
-        path="/category-breakdown"
-        isRoot={false}
-        objects={{ '/category-breakdown': localDate(2025, 4, 9) }}
-      >
+      <RouteScope path="/category-breakdown" isRoot={false} objects={objects}>
         <CategoryBreakdownScreen />
       </RouteScope>
     </QueryClientProvider>,
@@ -78,6 +76,21 @@ describe('CategoryBreakdownScreen', () => {
       'Rent',
       ...Array.from({ length: 8 }, (_, i) => `C${i}`),
     ]);
+  });
+
+  it('opened without a month on its 1st day shows the current month, too short for a trend', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(localDate(2025, 6, 1, 9));
+    try {
+      renderBreakdown(async () => [{ category: 'Food', totalCentavos: 5000 }], [], {});
+      expect(await screen.findByText('JUNE 2025')).toBeInTheDocument();
+      const food = within(screen.getByRole('region', { name: 'Food' }));
+      expect(food.getByText('1 araw na walang na-log dito (pulang tuldok).')).toBeInTheDocument();
+      expect(food.getByText('Kaunti pa lang ang araw ng buwan para magkaroon ng trend.')).toBeInTheDocument();
+      expect(food.queryByTestId('line-chart')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the red card when the breakdown failed to load, not the empty text', async () => {
