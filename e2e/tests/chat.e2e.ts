@@ -75,6 +75,32 @@ test("the four suggestions and a free question answer with the user's own totals
   await ui.button('Dashboard').click();
   await openChat(page);
   await expect(page.locator('[data-role="user"]').filter({ visible: true })).toHaveCount(5);
+
+  // A reply that arrives while another tab is shown is in the conversation on return.
+  let answer = () => {};
+  const held = new Promise<void>((release) => {
+    answer = release;
+  });
+  await page.route('**/api/chat', async (route) => {
+    if (route.request().method() === 'POST') await held;
+    await route.continue();
+  });
+  await ui.label('Message').fill('Magkano ang natitira sa income ko?');
+  await ui.button('SEND').click();
+  await ui.button('Dashboard').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  const replied = page.waitForResponse(
+    (response) => response.url().endsWith('/api/chat') && response.request().method() === 'POST',
+  );
+  answer();
+  await replied;
+  await openChat(page);
+  await expect(ui.text('14/20 chats left this week')).toBeVisible();
+  await expect(page.locator('[data-role="assistant"]').filter({ visible: true })).toHaveCount(6);
+
+  // A reply of several lines fills its bubble's room: three quarters of the screen's width.
+  const bubble = await lastReply(page).boundingBox();
+  expect(bubble?.width).toBeCloseTo(390 * 0.75, 0);
 });
 
 test('a used-up week turns the strip red and closes the field; clearing gives nothing back', async ({

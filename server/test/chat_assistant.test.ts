@@ -164,3 +164,22 @@ describe('sending without a reply', () => {
     expect(usage.used_this_week).toBe(0);
   });
 });
+
+describe('the weekly quota', () => {
+  it("runs from Monday 00:00 to Sunday's end in the backend's time zone", async () => {
+    const chat = new ChatService({
+      db: given.server.db,
+      quota: new ChatQuota(1),
+      assistant: new BuiltInAssistant(),
+      sources,
+      timeZone: 'Asia/Manila',
+    });
+    const at = (instant: string) => chat.send(given.juan.userId, 'Hi', new Date(instant));
+
+    // Monday 16 March 00:00 in Manila opens the week; Sunday 22 March 23:59 still belongs to it.
+    expect((await at('2026-03-15T16:00:00Z')).usage.remaining).toBe(0);
+    await expect(at('2026-03-22T15:59:00Z')).rejects.toThrow('Naabot mo na ang 1 chats mo this week.');
+    // Monday 23 March 00:00 in Manila, still Sunday in UTC: a new week.
+    expect((await at('2026-03-22T16:00:00Z')).usage).toEqual({ used_this_week: 1, limit: 1, remaining: 0 });
+  });
+});

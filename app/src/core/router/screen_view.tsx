@@ -3,6 +3,7 @@ import { ScreenLoading } from './lazy_screen';
 import type { RouteEntry } from './navigator';
 import { RouteScope } from './navigator_context';
 import { screenFor } from './route_table';
+import { ScreenFailure } from './screen_failure';
 
 /**
  * One route entry's screen in its route scope, with the busy view while its code arrives. Memoised: every
@@ -15,9 +16,11 @@ export const ScreenView = memo(function ScreenView(props: {
   const Screen = screenFor(props.entry.path);
   return (
     <RouteScope path={props.entry.path} isRoot={props.isRoot} objects={props.entry.objects}>
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen />
-      </Suspense>
+      <ScreenFailure>
+        <Suspense fallback={<ScreenLoading />}>
+          <Screen />
+        </Suspense>
+      </ScreenFailure>
     </RouteScope>
   );
 });

@@ -142,7 +142,9 @@ function GroupCard({
   return (
     <div style={{ marginTop: gap }}>
       <PixelCard>
-        <BudgetGroupView title={title} group={group} iconKeys={iconKeys} />
+        <div className={styles.groupCard}>
+          <BudgetGroupView title={title} group={group} iconKeys={iconKeys} />
+        </div>
       </PixelCard>
     </div>
   );
