@@ -59,16 +59,22 @@ function renderChat(repository = new FakeChatRepository()) {
     overrides: { chatRepository: repository },
     session: asyncData({ id: '7', username: 'juan' }),
   });
-  render(
+  const tree = (
     <QueryClientProvider client={services.queryClient}>
       <RouteScope path="/chat" isRoot>
         <ChatScreen />
       </RouteScope>
       <Messenger />
       <ModalRoot />
-    </QueryClientProvider>,
+    </QueryClientProvider>
   );
-  return { repository, user: userEvent.setup() };
+  const view = render(tree);
+  /** The screen made anew over the same cached values, as after signing out and in again. */
+  const reopen = () => {
+    view.unmount();
+    render(tree);
+  };
+  return { repository, user: userEvent.setup(), reopen };
 }
 
 const field = () => screen.getByRole('textbox', { name: 'Message' });
@@ -206,6 +212,24 @@ describe('ChatScreen history', () => {
 
     await waitFor(() => expect(bubbles()).toEqual(['Hi', 'Hello!']));
     expect(screen.getByText('Hello!')).toHaveAttribute('data-role', 'assistant');
+  });
+
+  it('reads the conversation afresh when the screen is made again after a send', async () => {
+    const { user, repository, reopen } = renderChat();
+    await user.type(await screen.findByRole('textbox', { name: 'Message' }), 'Hi{Enter}');
+    await screen.findByText('Sagot sa: Hi');
+    repository.stored = [
+      [
+        { role: 'user', content: 'Hi' },
+        { role: 'assistant', content: 'Sagot sa: Hi' },
+      ],
+      { limit: 20, remaining: 19 },
+    ];
+
+    reopen();
+
+    expect(await screen.findByText('19/20 chats left this week')).toBeVisible();
+    expect(bubbles()).toEqual(['Hi', 'Sagot sa: Hi']);
   });
 
   it('shows why the history did not load, allows no sending, and loads on retry', async () => {

@@ -59,15 +59,17 @@ function Conversation({ userId }: { readonly userId: string }) {
     return () => cancelAnimationFrame(frame);
   }, [scrollRequest]);
 
-  // The history is taken in once; later values never overwrite what was said on this screen.
+  // The history is taken in once; later values never overwrite what was said on this screen. A cached
+  // value that a send marked stale is reloading now, so only the value that reload brings is taken in.
+  const historySettled = history.status === 'success' && !history.isFetching;
   useEffect(() => {
-    if (historyLoaded || history.data === undefined) return;
+    if (historyLoaded || !historySettled || history.data === undefined) return;
     const [storedMessages, storedUsage] = history.data;
     setMessages(storedMessages);
     setUsage(storedUsage);
     setHistoryLoaded(true);
     scrollToBottom();
-  }, [history.data, historyLoaded, scrollToBottom]);
+  }, [history.data, historyLoaded, historySettled, scrollToBottom]);
 
   const sendText = async (text: string) => {
     if (text === '' || send.isRunning() || usedUp || !historyLoaded) return;
