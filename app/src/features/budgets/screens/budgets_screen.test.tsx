@@ -1,7 +1,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Category } from '../../../core/models/category';
+import { CategoryAllocation } from '../../../core/models/onboarding';
 import { ApiException } from '../../../core/network/api_client';
 import { asyncData } from '../../../core/state/async_value';
 import { Messenger } from '../../../core/widgets/messenger';
@@ -9,6 +10,7 @@ import { ModalRoot } from '../../../core/widgets/modal_layer';
 import { OverlayRoot } from '../../../core/widgets/overlay_root';
 import { installTestServices } from '../../../test_services';
 import type { CategoriesRepository } from '../../categories/data/categories_repository';
+import type { OnboardingRepository } from '../../onboarding/data/onboarding_repository';
 import type { BudgetMap, BudgetsRepository } from '../data/budgets_repository';
 import { BudgetsScreen } from './budgets_screen';
 
@@ -47,8 +49,22 @@ async function renderScreen({
     update: vi.fn(async () => food),
     delete: vi.fn(),
   };
+  const onboarding = {
+    suggestedBudget: vi.fn(async () => ({
+      monthlyIncomeCentavos: 100_000,
+      needsTotalCentavos: 50_000,
+      wantsTotalCentavos: 30_000,
+      savingsCentavos: 20_000,
+      needs: [new CategoryAllocation('1', 'food', 'restaurant', 50_000)],
+      wants: [new CategoryAllocation('2', 'games', 'movie', 30_000)],
+    })),
+  } as unknown as OnboardingRepository;
   const { services } = installTestServices({
-    overrides: { budgetsRepository: budgets, categoriesRepository: categories },
+    overrides: {
+      budgetsRepository: budgets,
+      categoriesRepository: categories,
+      onboardingRepository: onboarding,
+    },
     session: asyncData({ id: '7', username: 'ana' }),
   });
   for (const id of seen) await services.tutorialFlagStorage.markSeen(id);
@@ -110,6 +126,18 @@ describe('BudgetsScreen', () => {
     expect(await screen.findByText('Food budget saved.')).toBeInTheDocument();
     expect(rowOf('Food').getByRole('button', { name: 'Clear budget' })).toBeInTheDocument();
     expect(rowOf('Food').getByRole('textbox')).toHaveValue('160');
+  });
+
+  it('suggests an amount only beside a category without a limit, until one is saved', async () => {
+    const { user } = await renderScreen();
+    const suggestion = 'Suggested (base sa income/goal mo): ₱300.00';
+    expect(await screen.findByText(suggestion)).toBeInTheDocument();
+    expect(await field('Games')).toHaveValue('');
+    expect(rowOf('Games').getByRole('button', { name: 'SAVE' })).toBeInTheDocument();
+    // Food has a limit already, so its suggestion of ₱500.00 stays hidden.
+    expect(screen.queryByText('Suggested (base sa income/goal mo): ₱500.00')).toBeNull();
+    await user.type(await field('Games'), '300{Enter}');
+    await waitFor(() => expect(screen.queryByText(suggestion)).toBeNull());
   });
 
   it('refuses an empty amount without sending anything', async () => {

@@ -211,6 +211,8 @@ describe('BudgetPreviewStep', () => {
   it('shows the income, the three targets and each group with its total', async () => {
     const { user } = renderWizard();
     await toPreview(user);
+    expect(filledBars()).toBe(4);
+    expect(screen.queryByRole('button', { name: 'SKIP' })).toBeNull();
     expect(screen.getByText('₱30,000.00')).toBeInTheDocument();
     expect(screen.getByText('₱6,000.00')).toBeInTheDocument();
     const needs = screen.getByRole('region', { name: 'NEEDS' });
