@@ -25,6 +25,10 @@ test('add, rename, re-icon and delete a category, each tutorial shown once', asy
   await editor.getByRole('button', { name: 'SAVE' }).click();
   const list = page.getByRole('list', { name: 'Categories' }).filter({ visible: true });
   await expect(list.getByRole('listitem').filter({ hasText: 'Load' })).toBeVisible();
+  // Each card is followed by 10 of space, and the add button by 8 more.
+  const lastCard = await list.getByRole('listitem').last().boundingBox();
+  const addButton = await ui.button('+ ADD CATEGORY').boundingBox();
+  expect((addButton?.y ?? 0) - ((lastCard?.y ?? 0) + (lastCard?.height ?? 0))).toBe(18);
 
   await ui.button('Edit Load').click();
   const edit = page.getByRole('dialog', { name: 'EDIT CATEGORY' });
