@@ -191,6 +191,22 @@ describe('DashboardScreen', () => {
     expect(screen.getAllByText('Walang gastos pa! Suspicious… 🤨')).toHaveLength(2);
   });
 
+  it("lists the new day's expenses when next drawn after midnight", async () => {
+    const { user } = renderDashboard({
+      monthExpenses: async () => [expense('a', 15), expense('b', 16)],
+      income: 0,
+    });
+    expect(await screen.findByText('Note a')).toBeInTheDocument();
+
+    vi.setSystemTime(localDate(2025, 1, 16, 0, 5));
+    // Saving the income redraws the screen without a new expense list.
+    await user.click(screen.getByRole('button', { name: 'Edit income' }));
+    await user.type(screen.getByRole('textbox', { name: 'Monthly income' }), '100');
+    await user.click(screen.getByRole('button', { name: 'SAVE' }));
+    expect(await screen.findByText('Note b')).toBeInTheDocument();
+    expect(screen.queryByText('Note a')).toBeNull();
+  });
+
   it('keeps the figures shown and raises no banner when a refresh fails', async () => {
     const spent = vi
       .fn(async () => pesos(23500))

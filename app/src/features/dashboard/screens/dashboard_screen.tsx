@@ -9,7 +9,7 @@ import { asyncValueOf } from '../../../core/state/providers';
 import { services } from '../../../core/state/services';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { iconKeysByCategoryName, typeByCategoryName } from '../../../core/utils/category_icons';
-import { firstDayOfMonth, isSameMonth } from '../../../core/utils/dates';
+import { firstDayOfMonth, isSameMonth, startOfDay } from '../../../core/utils/dates';
 import { LoadErrorCard } from '../../../core/widgets/load_error_card';
 import { LoadingFill, LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { showSnackBar } from '../../../core/widgets/messenger';
@@ -106,9 +106,11 @@ function DashboardView({ user }: { readonly user: User }) {
     [income.value, spent.value, groups],
   );
   const allOfMonth = monthExpenses.value ?? noExpenses;
+  // Keyed by the day too: a dashboard left open past midnight lists the new day's expenses when next drawn.
+  const today = startOfDay(new Date()).getTime();
   const shown = useMemo(
-    () => shownMonthExpenses(allOfMonth, isCurrentMonth, new Date()),
-    [allOfMonth, isCurrentMonth],
+    () => shownMonthExpenses(allOfMonth, isCurrentMonth, new Date(today)),
+    [allOfMonth, isCurrentMonth, today],
   );
 
   const { run: saveIncome } = useSetIncome();

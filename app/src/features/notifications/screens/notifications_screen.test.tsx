@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiException } from '../../../core/network/api_client';
 import { asyncData } from '../../../core/state/async_value';
@@ -64,6 +64,25 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByRole('button', { name: 'MARK ALL READ' })).toBeNull();
     expect(repository.list).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('button', { name: /Title 2/ })).toBeNull();
+  });
+
+  it.each([
+    ['one', /Title 1/],
+    ['all', 'MARK ALL READ'],
+  ] as const)('keeps the list and count as they were when marking %s read fails', async (_, name) => {
+    const refused = vi.fn(async () => {
+      throw new ApiException('Could not reach the server. Check your connection.');
+    });
+    const { repository, user } = renderScreen(async () => [[note('1', false)], 1] as const, refused);
+    repository.markAllRead = refused;
+
+    await user.click(await screen.findByRole('button', { name }));
+    await act(async () => {});
+
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(repository.list).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('img', { name: 'Unread' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'MARK ALL READ' })).toBeInTheDocument();
   });
 
   it.each([
