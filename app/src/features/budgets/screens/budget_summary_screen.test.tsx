@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import type { Category } from '../../../core/models/category';
 import { ApiException } from '../../../core/network/api_client';
 import { RouteScope } from '../../../core/router/navigator_context';
@@ -81,8 +81,13 @@ describe('BudgetSummaryScreen', () => {
     expect(vi.mocked(income.incomeFor).mock.calls[0]?.[0].getMonth()).toBe(1);
   });
 
-  it('offers SET BUDGET when there are no budgets', async () => {
-    renderSummary(async () => new Map());
+  it('offers SET BUDGET when there are no budgets, for the current month when none was given', async () => {
+    const { income } = renderSummary(async () => new Map());
+    const now = new Date();
+    const title = now.toLocaleString('en-US', { month: 'long', year: 'numeric' }).toUpperCase();
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    await waitFor(() => expect(income.incomeFor).toHaveBeenCalled());
+    expect(vi.mocked(income.incomeFor).mock.calls[0]?.[0].getMonth()).toBe(now.getMonth());
     expect(await screen.findByText('Wala ka pang budget na naka-set.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'SET BUDGET' })).toBeInTheDocument();
   });
