@@ -91,6 +91,9 @@ describe('formatResult', () => {
     [-0.0078125, '-0.007813'],
     [123.4560001, '123.456'],
     [1e21, '1e+21'],
+    // An exponent's zeros are digits of the exponent, not trailing decimals.
+    [1.5e210, '1.5e+210'],
+    [-1.2e30, '-1.2e+30'],
     [Number.POSITIVE_INFINITY, 'Infinity'],
     [Number.NEGATIVE_INFINITY, '-Infinity'],
   ])('%s → %s', (value, text) => {

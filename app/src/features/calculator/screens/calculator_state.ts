@@ -62,14 +62,16 @@ export function applyOperator(operator: string, a: number, b: number): number {
 
 /**
  * Whole numbers below 10^15 as their digits; anything else with six decimals (ties away from zero),
- * trailing zeros and a bare point removed. 10^21 and beyond is exponential, not a number is "Error".
+ * trailing zeros and a bare point removed. 10^21 and beyond is exponential (kept whole), not a number is
+ * "Error".
  */
 export function formatResult(x: number): string {
   if (Number.isNaN(x)) return 'Error';
   if (x === Math.round(x) && Math.abs(x) < 1e15) return x === 0 ? '0' : x.toFixed(0);
   // toFixed breaks an exact tie towards the larger number, which is away from zero only for positives.
   const fixed = x < 0 ? `-${(-x).toFixed(6)}` : x.toFixed(6);
-  if (!fixed.includes('.')) return fixed;
+  // Only a plain decimal has trailing zeros to drop: in "1.5e+210" the zero belongs to the exponent.
+  if (!fixed.includes('.') || fixed.includes('e')) return fixed;
   return fixed.replace(/0+$/, '').replace(/\.$/, '');
 }
 
