@@ -43,11 +43,23 @@ export class OnboardingController {
   // The store's `saving` is shared by three operations; this tells which of them is running, so a second
   // tap on the same one is dropped while another may still start.
   private readonly running = new Set<Busy>();
+  // Whose answers the state holds: another account signed in on this phone must not start on them.
+  private ownerId: string | undefined;
 
   constructor(private readonly deps: OnboardingControllerDeps) {}
 
   get state(): OnboardingState {
     return this.store.getState();
+  }
+
+  /**
+   * Called as the wizard opens for the signed-in user. The state outlives the wizard for that user; for
+   * another one it starts afresh, since the last user's proposal names categories that are not theirs.
+   */
+  openFor(userId: string): void {
+    if (this.ownerId !== undefined && this.ownerId !== userId)
+      this.store.setState(new OnboardingState(), true);
+    this.ownerId = userId;
   }
 
   nextStep(): void {

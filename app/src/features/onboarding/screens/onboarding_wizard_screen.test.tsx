@@ -1,8 +1,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Category } from '../../../core/models/category';
-import { CategoryAllocation, type SuggestedBudget } from '../../../core/models/onboarding';
+import { CategoryAllocation, OnboardingGoal, type SuggestedBudget } from '../../../core/models/onboarding';
 import { ApiException } from '../../../core/network/api_client';
 import { handleBackPress } from '../../../core/router/back_handlers';
 import { asyncData } from '../../../core/state/async_value';
@@ -11,6 +11,7 @@ import { dismissTopModal, ModalRoot } from '../../../core/widgets/modal_layer';
 import { installTestServices } from '../../../test_services';
 import type { CategoriesRepository } from '../../categories/data/categories_repository';
 import type { OnboardingRepository } from '../data/onboarding_repository';
+import type { OnboardingController } from '../providers/onboarding_controller';
 import { OnboardingWizardScreen } from './onboarding_wizard_screen';
 
 afterEach(() => {
@@ -32,7 +33,10 @@ const proposal = (): SuggestedBudget => ({
   wants: [new CategoryAllocation('3', 'fun', 'movie', 900_050)],
 });
 
-function renderWizard(changes: Partial<Record<keyof OnboardingRepository, ReturnType<typeof vi.fn>>> = {}) {
+function renderWizard(
+  changes: Partial<Record<keyof OnboardingRepository, ReturnType<typeof vi.fn>>> = {},
+  before: (controller: OnboardingController) => void = () => {},
+) {
   const repository = {
     isCompletedOnServer: vi.fn(async () => false),
     save: vi.fn(async () => {}),
@@ -57,6 +61,7 @@ function renderWizard(changes: Partial<Record<keyof OnboardingRepository, Return
     session: asyncData({ id: '7', username: 'ana' }),
     onboardingDone: false,
   });
+  before(services.onboardingController);
   services.navigator.start('/dashboard');
   void services.navigator.push('/onboarding');
   render(
@@ -94,6 +99,21 @@ describe('OnboardingWizardScreen', () => {
     await user.click(button('SIMULAN'));
     expect(screen.getByText('ANO ANG GOAL MO?', { selector: 'h1' })).toBeInTheDocument();
     expect(filledBars()).toBe(2);
+  });
+
+  it('opens on the step last reached for the same account, and afresh for another one', async () => {
+    const reachedBy = (userId: string) => (controller: OnboardingController) => {
+      controller.openFor(userId);
+      controller.nextStep();
+      controller.selectGoal(OnboardingGoal.frugal);
+    };
+    renderWizard({}, reachedBy('7'));
+    expect(screen.getByText('ANO ANG GOAL MO?', { selector: 'h1' })).toBeInTheDocument();
+    cleanup();
+
+    const { services } = renderWizard({}, reachedBy('6'));
+    expect(screen.getByText(/GAWIN NATING/)).toBeInTheDocument();
+    expect(services.onboardingController.state.goal).toBeUndefined();
   });
 
   it('offers NEXT on the goal step only once a goal is chosen, and the name field only for a goal', async () => {

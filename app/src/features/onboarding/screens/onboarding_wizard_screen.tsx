@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { registerBackHandler } from '../../../core/router/back_handlers';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { homePath } from '../../../core/router/route_paths';
@@ -6,6 +6,7 @@ import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { showSnackBar } from '../../../core/widgets/messenger';
 import { TextButton } from '../../../core/widgets/text_button';
+import { useCurrentUser } from '../../auth/providers/auth_providers';
 import { onboardingControllerProvider, useOnboardingState } from '../providers/onboarding_providers';
 import styles from './onboarding.module.css';
 import { BudgetPreviewStep } from './steps/budget_preview_step';
@@ -17,6 +18,12 @@ const stepCount = 4;
 
 /** The first-run wizard: a progress strip and "SKIP" over the current step. */
 export function OnboardingWizardScreen() {
+  const user = useCurrentUser();
+  // Before the state is first read, so a wizard opened for another account never draws the last one's step.
+  useState(() => {
+    if (user !== null) onboardingControllerProvider().openFor(user.id);
+    return null;
+  });
   const step = useOnboardingState((state) => state.step);
   useErrorMessages();
   useBackStepsBack();
