@@ -25,6 +25,12 @@ describe('router errors', () => {
     ['GET', '/%c0'],
     ['PUT', `/api/expenses/${'9'.repeat(1200)}`],
     ['DELETE', `/api/categories/${'x'.repeat(1200)}`],
+    // Past the largest id a record can have; PostgreSQL would refuse the comparison outright.
+    ['PUT', '/api/expenses/2147483648'],
+    ['DELETE', '/api/expenses/999999999999999'],
+    ['PUT', '/api/categories/2147483648'],
+    ['DELETE', '/api/notes/2147483648'],
+    ['POST', '/api/notifications/2147483648/read'],
   ] as const)('answer %s %s with 404 in the app’s own form', async (method, url) => {
     const { app } = await started();
     const juan = await register(app);
