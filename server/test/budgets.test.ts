@@ -143,6 +143,13 @@ describe('clearing a budget', () => {
     expect(await list(given.juan)).toHaveLength(1);
   });
 
+  it.each(['a\u0000b', 'a\u0007b'])('answers 204 for %j, a name no budget can have', async (name) => {
+    await set(given.juan, 'Food', '500');
+
+    expect((await remove(given.juan, name)).statusCode).toBe(204);
+    expect(await list(given.juan)).toHaveLength(1);
+  });
+
   it('reaches a name of 60 four-byte characters', async () => {
     const name = '🍜'.repeat(30);
     await set(given.juan, name, '500');

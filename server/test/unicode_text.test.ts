@@ -67,7 +67,37 @@ const CASES: ReadonlyArray<
     },
     true,
   ],
+  ['note title', 'POST', '/api/notes', 'title', { title: `"${BROKEN}"`, body: '"x"' }, true],
+  ['chat message', 'POST', '/api/chat', 'message', { message: `"${BROKEN}"` }, true],
+  [
+    'goal name',
+    'POST',
+    '/api/onboarding',
+    'goal_name',
+    {
+      goal_type: '"goal"',
+      goal_name: `"${BROKEN}"`,
+      monthly_income: '"1000.00"',
+      income_frequency: '"monthly"',
+      is_variable_income: 'false',
+    },
+    true,
+  ],
 ];
+
+// PostgreSQL's text cannot hold U+0000, so it is refused everywhere, like a lone surrogate.
+const NUL = 'ab\\u0000cd';
+const WITH_NUL = CASES.map(
+  ([place, method, url, field, fields, signedIn]) =>
+    [
+      place,
+      method,
+      url,
+      field,
+      Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, value.replace(BROKEN, NUL)])),
+      signedIn,
+    ] as const,
+);
 
 function registration(fields: Record<string, string>): Record<string, string> {
   return {
@@ -88,8 +118,11 @@ const jsonText = (fields: Record<string, string>) =>
     .map(([key, value]) => `"${key}":${value}`)
     .join(',')}}`;
 
-describe('text that is not well-formed Unicode', () => {
-  it.each(CASES)('is refused with 422 in the %s', async (_case, method, url, field, fields, signedIn) => {
+describe.each([
+  ['text that is not well-formed Unicode', CASES],
+  ['text holding a NUL character', WITH_NUL],
+])('%s', (_kind, cases) => {
+  it.each(cases)('is refused with 422 in the %s', async (_case, method, url, field, fields, signedIn) => {
     const headers = signedIn ? bearer(given.juan.token) : {};
 
     const response = await rawJson(given.server.app, method, url, jsonText(fields), headers);
@@ -99,7 +132,9 @@ describe('text that is not well-formed Unicode', () => {
       `The ${field.replaceAll('_', ' ')} field contains an invalid character.`,
     ]);
   });
+});
 
+describe('checking text', () => {
   it('lets text with real astral characters through', async () => {
     const response = await rawJson(
       given.server.app,

@@ -59,19 +59,19 @@ export function requestObject<Shape extends z.ZodRawShape>(shape: Shape) {
 }
 
 // A lone UTF-16 surrogate has no UTF-8 form: stored, it would later be served as broken bytes.
+// PostgreSQL's text cannot hold U+0000 at all: it would fail the query instead of the input.
 const LONE_SURROGATE = /\p{Surrogate}/u;
+const storable = (value: string): boolean => !LONE_SURROGATE.test(value) && !value.includes('\u0000');
 
 /**
- * Every text field starts here: text that is well-formed Unicode. Build new kinds of text field on this,
- * never on a bare `z.string()`.
+ * Every text field starts here: well-formed Unicode that every database can store. Build new kinds
+ * of text field on this, never on a bare `z.string()`.
  */
 export function textValue(field: string, typeMessage: (input: unknown) => string) {
-  return z
-    .string({ error: (issue) => typeMessage(issue.input) })
-    .refine((value) => !LONE_SURROGATE.test(value), {
-      error: `The ${label(field)} field contains an invalid character.`,
-      abort: true,
-    });
+  return z.string({ error: (issue) => typeMessage(issue.input) }).refine(storable, {
+    error: `The ${label(field)} field contains an invalid character.`,
+    abort: true,
+  });
 }
 
 interface TextRule {

@@ -9,7 +9,7 @@ import {
   listBudgets,
   setBudget,
 } from '../domain/budgets.js';
-import { pesos, requestObject, segmentName } from '../http/validation.js';
+import { isPathSegmentName, pesos, requestObject, segmentName } from '../http/validation.js';
 import type { RouteContext } from './route_context.js';
 
 const budgetBody = requestObject({
@@ -48,7 +48,10 @@ export function budgetRoutes({ db }: RouteContext): FastifyPluginAsyncZod {
 
     app.delete('/budgets/:name', { schema: { params: nameParams } }, async (request, reply) => {
       const userId = currentUser(request).id;
-      await budgetsTransaction(db, userId, (trx) => clearBudget(trx, userId, request.params.name));
+      const { name } = request.params;
+      // No budget has a name that fails this, and some such names (U+0000) cannot even be looked up.
+      if (isPathSegmentName(name))
+        await budgetsTransaction(db, userId, (trx) => clearBudget(trx, userId, name));
       return reply.status(204).send();
     });
   };
