@@ -69,12 +69,20 @@ describe('device tokens', () => {
     ['a missing token', { device_name: 'android' }],
     ['an empty token', { fcm_token: '  ', device_name: 'android' }],
     ['a numeric token', { fcm_token: 42, device_name: 'android' }],
-    ['an over-long token', { fcm_token: 'x'.repeat(4097), device_name: 'android' }],
+    ['an over-long token', { fcm_token: 'x'.repeat(513), device_name: 'android' }],
     ['a missing device name', { fcm_token: 'fcm-1' }],
   ])('refuses %s with 422', async (_case, payload) => {
     const response = await as(server.app, juan, { method: 'POST', url: '/api/me/device-tokens', payload });
 
     expect(response.statusCode).toBe(422);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('accepts the longest token, four-byte characters and all, and removes it again', async () => {
+    const longest = '🔔'.repeat(512);
+
+    expect((await registerToken(juan, longest)).statusCode).toBe(200);
+    expect((await unregisterToken(juan, longest)).statusCode).toBe(204);
     expect(await stored()).toEqual([]);
   });
 

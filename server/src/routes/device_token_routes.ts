@@ -4,7 +4,9 @@ import { registerDeviceToken, unregisterDeviceToken } from '../domain/device_tok
 import { requestObject, text } from '../http/validation.js';
 import type { RouteContext } from './route_context.js';
 
-const fcmToken = text('fcm_token', { max: 4096, trim: true });
+// Push tokens run to a couple of hundred characters. The bound keeps the unique index's entry inside
+// PostgreSQL's limit of about 2.7 kB even when every character takes four bytes.
+const fcmToken = text('fcm_token', { max: 512, trim: true });
 
 const registerBody = requestObject({
   fcm_token: fcmToken,
