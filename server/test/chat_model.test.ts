@@ -8,7 +8,7 @@ import { FallbackAssistant, ModelAssistant } from '../src/domain/chat/model_assi
 import { readMonthFigures } from '../src/domain/chat/spending_figures.js';
 import { as, register, startTestApp, type TestApp } from './support/test_app.js';
 
-type Mode = 'answer' | 'fail' | 'garbled' | 'slow';
+type Mode = 'answer' | 'fail' | 'garbled' | 'slow' | 'unstorable';
 
 interface SentBody {
   readonly model: string;
@@ -29,6 +29,9 @@ class FakeModelServer {
     if (this.mode === 'garbled') return json(200, { choices: [] });
     // A slow model never answers; the test's time-out gives up on it.
     if (this.mode === 'slow') return;
+    if (this.mode === 'unstorable') {
+      return json(200, { choices: [{ message: { role: 'assistant', content: 'Ti\u0000pid \ud800tayo' } }] });
+    }
     return json(200, {
       choices: [{ message: { role: 'assistant', content: ' Galing sa model: ₱1,234.00 ' } }],
     });
@@ -99,6 +102,16 @@ describe('the assistant with a model configured', () => {
       { role: 'assistant', content: 'Galing sa model: ₱1,234.00' },
       { role: 'user', content: 'Magkano na ang gastos ko?' },
     ]);
+  });
+
+  it('stores a reply holding U+0000 or a lone surrogate as text that every database keeps', async () => {
+    const { ask } = await juanWithAnExpense();
+    model.mode = 'unstorable';
+
+    const response = await ask('Hello');
+
+    expect(response.statusCode).toBe(200);
+    expect(response.json().data.content).toBe('Tipid \ufffdtayo');
   });
 
   it.each<[string, Mode]>([

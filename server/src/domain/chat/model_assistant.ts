@@ -75,8 +75,16 @@ function readContent(body: unknown): string | null {
   const choices = (body as { choices?: unknown } | null)?.choices;
   const first: unknown = Array.isArray(choices) ? choices[0] : undefined;
   const content = (first as { message?: { content?: unknown } } | undefined)?.message?.content;
-  return typeof content === 'string' && content.trim() !== '' ? content.trim() : null;
+  if (typeof content !== 'string') return null;
+  const text = storableText(content).trim();
+  return text === '' ? null : text;
 }
+
+// The reply is stored and served as UTF-8 text, as the user's own messages are: a lone surrogate has
+// no UTF-8 form, and PostgreSQL's text cannot hold U+0000 at all.
+const LONE_SURROGATE = /\p{Surrogate}/gu;
+const storableText = (text: string): string =>
+  text.replace(LONE_SURROGATE, '\uFFFD').replaceAll('\u0000', '');
 
 export interface FallbackLog {
   warn(message: string): void;
