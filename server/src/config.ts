@@ -76,10 +76,10 @@ export function loadConfig(env: Env = process.env): Config {
     apkPath: packageAddressSetting(env, 'APK_PATH', '/downloads/baryalux-1.4.27.apk'),
     loginRateLimit: integerSetting(env, 'LOGIN_RATE_LIMIT', 10, 1, 1_000_000),
     loginRateWindowMinutes: integerSetting(env, 'LOGIN_RATE_WINDOW_MINUTES', 15, 1, 7 * 24 * 60),
-    usernameCheckRateLimit: integerSetting(env, 'USERNAME_CHECK_RATE_LIMIT', 60, 1, 1_000_000),
+    usernameCheckRateLimit: integerSetting(env, 'USERNAME_CHECK_RATE_LIMIT', 240, 1, 1_000_000),
     loginAddressRateLimit: integerSetting(env, 'LOGIN_ADDRESS_RATE_LIMIT', 100, 1, 1_000_000),
-    registerRateLimit: integerSetting(env, 'REGISTER_RATE_LIMIT', 20, 1, 1_000_000),
-    registerRateWindowMinutes: integerSetting(env, 'REGISTER_RATE_WINDOW_MINUTES', 60, 1, 7 * 24 * 60),
+    registerRateLimit: integerSetting(env, 'REGISTER_RATE_LIMIT', 120, 1, 1_000_000),
+    registerRateWindowMinutes: integerSetting(env, 'REGISTER_RATE_WINDOW_MINUTES', 1, 1, 7 * 24 * 60),
     requestTimeoutSeconds: integerSetting(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600),
     tokenIdleDays: integerSetting(env, 'TOKEN_IDLE_DAYS', 90, 1, 36_500),
     // Lowered only by the test suite; argon2 itself refuses anything under 8 KiB.

@@ -67,7 +67,7 @@ describe('failed logins per address', () => {
 
 describe('registrations per address', () => {
   it('allow the configured number of accounts, then refuse without creating one', async () => {
-    const { app, db } = await started({ REGISTER_RATE_LIMIT: '2' });
+    const { app, db } = await started({ REGISTER_RATE_LIMIT: '2', REGISTER_RATE_WINDOW_MINUTES: '60' });
 
     expect((await registerFrom(app, 'ana')).statusCode).toBe(201);
     expect((await registerFrom(app, 'ana')).statusCode).toBe(422);
