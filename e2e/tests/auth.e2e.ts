@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  api,
   appDist,
   expect,
   logIn,
@@ -89,6 +90,57 @@ test('profile, change password, log out', async ({ page, baseURL }) => {
   await ui.button('LOG OUT').click();
   await expect(page).toHaveURL(/\/login$/);
   await logIn(page, account.username, 'brand-new-pass');
+});
+
+test('the next account on the same phone sees none of the last one’s notes, chat, reminder or expenses', async ({
+  page,
+  baseURL,
+}) => {
+  const first = await registerByApi(baseURL ?? '');
+  await api(baseURL ?? '', first.token, 'POST', '/notes', { title: 'Sikreto ko', body: 'Huwag basahin' });
+  await api(baseURL ?? '', first.token, 'POST', '/chat', { message: 'Magkano ang sahod ko?' });
+  await api(baseURL ?? '', first.token, 'PUT', '/me/reminder-preference', { frequency: 'weekly' });
+  await api(baseURL ?? '', first.token, 'POST', '/expenses', {
+    amount: '777.00',
+    category: 'Food',
+    description: 'Pamasko',
+    expense_date: new Date().toLocaleDateString('en-CA'),
+  });
+  const second = await registerByApi(baseURL ?? '');
+  await openApp(page);
+  const ui = shown(page);
+
+  // The first account fills every list the app keeps in memory for the rest of the run.
+  await logIn(page, first.username, first.password);
+  await ui.button('Expenses').click();
+  await expect(ui.text('Pamasko')).toBeVisible();
+  await ui.button('Chatbot').click();
+  await expect(ui.text('Magkano ang sahod ko?')).toBeVisible();
+  await ui.button('Tools').click();
+  await ui.button(/NOTES/).click();
+  await expect(ui.text('Sikreto ko')).toBeVisible();
+  await ui.button('Back').click();
+  await ui.button('Profile').click();
+  await ui.button(/Expense Reminders/).click();
+  await expect(page.getByRole('radio', { name: 'Weekly' })).toBeChecked();
+  await ui.button('Back').click();
+  await ui.button('LOG OUT').click();
+
+  await logIn(page, second.username, second.password);
+  await expect(ui.text('Pamasko')).toHaveCount(0);
+  await ui.button('Expenses').click();
+  await expect(ui.text('No expenses match your filters.')).toBeVisible();
+  await ui.button('Chatbot').click();
+  await expect(ui.text(/^Tanungin mo ako/)).toBeVisible();
+  await expect(ui.text('Magkano ang sahod ko?')).toHaveCount(0);
+  await ui.button('Tools').click();
+  await ui.button(/NOTES/).click();
+  await expect(ui.text('Wala ka pang note. I-tap ang + para gumawa.')).toBeVisible();
+  await ui.button('Back').click();
+  await ui.button('Profile').click();
+  await ui.button(/Expense Reminders/).click();
+  await expect(page.getByRole('radio', { name: 'Weekly' })).not.toBeChecked();
+  await snap(page, 'second-account-reminders');
 });
 
 test('"Remember me" decides whether a reload stays signed in', async ({ page, baseURL }) => {
