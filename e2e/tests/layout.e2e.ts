@@ -120,3 +120,22 @@ test('the amount and notes fields show their whole content', async ({ page, base
   const text = await notes.boundingBox();
   expect((label?.y ?? 0) + (label?.height ?? 0)).toBeLessThanOrEqual(text?.y ?? 0);
 });
+
+test("the start's update-check line lets a tap through to the chat's input bar that it covers", async ({
+  page,
+  baseURL,
+}) => {
+  await signedIn(page, baseURL ?? '');
+  const ui = shown(page);
+  // Playwright's clock stands still, so the 15-second line stays for the whole test.
+  const message = ui.text(/^\[update check\] /);
+  await expect(message).toBeVisible();
+  await ui.button('Chatbot').click();
+  await expect(page).toHaveURL(/\/chat$/);
+  const field = ui.label('Message');
+  await expect(field).toBeEnabled();
+  const [line, input] = await Promise.all([message.boundingBox(), field.boundingBox()]);
+  expect(line !== null && input !== null && line.y < input.y + input.height).toBe(true);
+  await field.click({ timeout: 3_000 });
+  await expect(field).toBeFocused();
+});
