@@ -61,6 +61,7 @@ export function createServices(platform: Platform, options: ServiceOptions = {})
   });
   // Signing in and out moves the user without any screen navigating.
   authController.store.subscribe(() => navigator.refresh());
+  apiClient.onTokenRejected((token) => void authController.endRejectedSession(token));
   authController.start();
   const queryClient = o.queryClient ?? createQueryClient();
   const categoriesRepository = o.categoriesRepository ?? new ApiCategoriesRepository(apiClient);

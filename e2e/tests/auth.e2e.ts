@@ -189,3 +189,24 @@ test('with the backend stopped a remembered session opens with the cached user',
     await own.stop();
   }
 });
+
+test('a session signed out in another tab sends this one to the login screen at its next request', async ({
+  page,
+  baseURL,
+}) => {
+  const account = await registerByApi(baseURL ?? '');
+  await openApp(page);
+  await logIn(page, account.username, account.password);
+  // The second tab opens on the session the first one remembered, and ends it on the backend.
+  const other = await page.context().newPage();
+  await openApp(other, '/profile');
+  await shown(other).button('LOG OUT').click();
+  await expect(other).toHaveURL(/\/login$/);
+
+  await shown(page).button('Chatbot').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(shown(page).button('LOG IN')).toBeVisible();
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+  await snap(page, 'session-ended-elsewhere');
+  await logIn(page, account.username, account.password);
+});

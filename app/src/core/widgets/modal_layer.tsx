@@ -224,7 +224,10 @@ function ModalView({ entry, isTop }: { readonly entry: ModalEntry; readonly isTo
         pressedOnScrim.current = event.target === event.currentTarget;
       }}
       onClick={(event) => {
-        if (pressedOnScrim.current && event.target === event.currentTarget) entry.close(undefined);
+        // The second tap of a double tap on what opened it lands here; it is not a tap outside.
+        const secondTap = event.detail > 1;
+        if (pressedOnScrim.current && !secondTap && event.target === event.currentTarget)
+          entry.close(undefined);
         pressedOnScrim.current = false;
       }}
     >

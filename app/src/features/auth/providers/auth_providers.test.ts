@@ -152,6 +152,38 @@ describe('AuthController login, registration and logout', () => {
   });
 });
 
+describe('AuthController when the backend refuses the session token mid-session', () => {
+  async function signedInThenRefused(refusedToken: string) {
+    stubFetch((request) =>
+      request.headers.get('authorization') === `Bearer ${refusedToken}`
+        ? jsonResponse({ message: 'Unauthenticated.' }, 401)
+        : jsonResponse({ data: [] }),
+    );
+    const { platform, services } = installTestServices({ session: asyncData({ id: '3', username: 'ana' }) });
+    await services.tokenStorage.write('tok');
+    await services.tokenStorage.writeCachedUser({ id: '3', username: 'ana' });
+    await services.onboardingFlagStorage.markDone();
+    const failure = services.apiClient.call((http) => http.get('me/expenses').json());
+    await failure.catch(() => undefined);
+    await vi.waitFor(() => expect(services.authController.state.isLoading).toBe(false));
+    return { platform, services, failure };
+  }
+
+  it('signs out on the device, and the request still fails with the backend’s message', async () => {
+    const { platform, services, failure } = await signedInThenRefused('tok');
+    await expect(failure).rejects.toThrow('Unauthenticated.');
+    await vi.waitFor(() => expect(services.authController.state).toEqual(asyncData(null)));
+    expect(platform.secureStore.values.size).toBe(0);
+  });
+
+  it('keeps the session when the refused token is not the session’s own', async () => {
+    const { platform, services } = await signedInThenRefused('older-token');
+    await services.apiClient.call((http) => http.get('me/expenses').json());
+    expect(services.authController.state).toEqual(asyncData({ id: '3', username: 'ana' }));
+    expect(platform.secureStore.values.get('api_auth_token')).toBe('tok');
+  });
+});
+
 describe('formatTimestamp', () => {
   it('writes local date and time with milliseconds', () => {
     expect(formatTimestamp(new Date(2025, 0, 5, 9, 4, 3, 7))).toBe('2025-01-05 09:04:03.007');
