@@ -6,7 +6,7 @@ import { UpdateService } from './core/network/update_service';
 import type { Platform } from './core/platform/platform';
 import { Navigator } from './core/router/navigator';
 import { sessionRedirect } from './core/router/redirect';
-import { shellBranchPaths } from './core/router/route_paths';
+import { shellBranchPaths, shellPagePaths } from './core/router/route_paths';
 import { createQueryClient } from './core/state/query_client';
 import type { Services } from './core/state/services';
 import { TutorialFlagStorage } from './core/widgets/tutorial/tutorial_flag_storage';
@@ -57,6 +57,7 @@ export function createServices(platform: Platform, options: ServiceOptions = {})
   );
   const navigator = new Navigator({
     branchPaths: shellBranchPaths,
+    shellPagePaths,
     redirect: (location) => sessionRedirect(authController.state, location, debugLog),
   });
   // Signing in and out moves the user without any screen navigating.
