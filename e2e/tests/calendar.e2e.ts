@@ -74,6 +74,8 @@ for (const end of monthEnds) {
       await expect(ui.button('Next month')).toBeDisabled();
 
       await ui.button('Add expense').click();
+      const [year, month, day] = end.day.split('-').map(Number) as [number, number, number];
+      await expect(ui.button(/^Date/)).toContainText(`${month}/${day}/${year}`);
       await ui.label('Amount').fill('1234.56');
       await ui.button('Food').click();
       await ui.label('Notes (optional)').fill('Noche buena');
@@ -111,6 +113,17 @@ for (const end of monthEnds) {
       await expect(monthSpent(page)).toHaveText('₱1,201,234.56');
       await expect(ui.button('Next month')).toBeDisabled();
       await expect(ui.text(end.nextMonth)).toHaveCount(0);
+
+      // The day filter offers the last day, and no day after it.
+      await ui.button('Expenses').click();
+      await ui.button('All dates').click();
+      const picker = page.getByRole('dialog');
+      await expect(picker.getByRole('button', { name: 'Next month' })).toBeDisabled();
+      const monthName = new Date(year, month - 1, 1).toLocaleString('en-US', { month: 'long' });
+      await picker.getByRole('button', { name: `${day} ${monthName} ${year}`, exact: true }).click();
+      await picker.getByRole('button', { name: 'OK' }).click();
+      await expect(ui.text('4 expense(s)')).toBeVisible();
+      await expect(ui.text('₱1,201,234.56')).toBeVisible();
     });
   });
 }
