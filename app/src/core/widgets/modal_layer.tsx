@@ -59,6 +59,11 @@ export function dismissTopModal(): boolean {
   return true;
 }
 
+/** Closes every dialog and sheet, top first, each answering undefined. */
+export function dismissAllModals(): void {
+  for (const entry of [...modals.entries()].reverse()) entry.close(undefined);
+}
+
 export interface AlertDialogOptions {
   readonly title: string;
   readonly message: string;

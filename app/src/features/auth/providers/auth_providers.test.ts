@@ -8,6 +8,7 @@ import {
 } from '../../../core/network/test_fetch';
 import { createTestPlatform } from '../../../core/platform/test_platform';
 import { asyncData } from '../../../core/state/async_value';
+import { showDialog } from '../../../core/widgets/modal_layer';
 import { installTestServices } from '../../../test_services';
 import {
   type AuthController,
@@ -169,11 +170,13 @@ describe('AuthController when the backend refuses the session token mid-session'
     return { platform, services, failure };
   }
 
-  it('signs out on the device, and the request still fails with the backend’s message', async () => {
+  it('signs out on the device, closing any dialog, and the request still fails with the backend’s message', async () => {
+    const dialog = showDialog(() => null);
     const { platform, services, failure } = await signedInThenRefused('tok');
     await expect(failure).rejects.toThrow('Unauthenticated.');
     await vi.waitFor(() => expect(services.authController.state).toEqual(asyncData(null)));
     expect(platform.secureStore.values.size).toBe(0);
+    await expect(dialog).resolves.toBeUndefined();
   });
 
   it('keeps the session when the refused token is not the session’s own', async () => {
