@@ -22,7 +22,10 @@ export async function main(): Promise<void> {
   // The page's splash stands on its inline style alone; anything the app draws needs the stylesheet. Waited
   // for before the services start the session check, which the root's first build must still see running.
   await styled;
-  installServices(createServices(platform));
+  const services = createServices(platform);
+  installServices(services);
+  // Another tab signed in or out under this one, which runs on the stored session: start over on it.
+  services.tokenStorage.onStoredTokenChangedElsewhere(() => window.location.reload());
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
   // Drawn at once, while the first session check is still under way, so the root's first build sees it

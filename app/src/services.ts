@@ -6,9 +6,10 @@ import { UpdateService } from './core/network/update_service';
 import type { Platform } from './core/platform/platform';
 import { Navigator } from './core/router/navigator';
 import { sessionRedirect } from './core/router/redirect';
-import { shellBranchPaths } from './core/router/route_paths';
+import { shellBranchPaths, shellPagePaths } from './core/router/route_paths';
 import { createQueryClient } from './core/state/query_client';
 import type { Services } from './core/state/services';
+import { dismissAllModals } from './core/widgets/modal_layer';
 import { TutorialFlagStorage } from './core/widgets/tutorial/tutorial_flag_storage';
 import { ApiAuthRepository } from './features/auth/data/api_auth_repository';
 import { AuthController, type SessionState } from './features/auth/providers/auth_providers';
@@ -57,10 +58,16 @@ export function createServices(platform: Platform, options: ServiceOptions = {})
   );
   const navigator = new Navigator({
     branchPaths: shellBranchPaths,
+    shellPagePaths,
     redirect: (location) => sessionRedirect(authController.state, location, debugLog),
   });
   // Signing in and out moves the user without any screen navigating.
   authController.store.subscribe(() => navigator.refresh());
+  apiClient.onTokenRejected((token) => void authController.endRejectedSession(token));
+  // A dialog belongs to a screen that the end of a session discards: left open, it would cover the login.
+  authController.store.subscribe((state, previous) => {
+    if (previous.value != null && state.value == null) dismissAllModals();
+  });
   authController.start();
   const queryClient = o.queryClient ?? createQueryClient();
   const categoriesRepository = o.categoriesRepository ?? new ApiCategoriesRepository(apiClient);

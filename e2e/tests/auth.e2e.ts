@@ -189,3 +189,55 @@ test('with the backend stopped a remembered session opens with the cached user',
     await own.stop();
   }
 });
+
+test('a session signed out in another tab sends this one to the login screen at its next request', async ({
+  page,
+  baseURL,
+}) => {
+  const account = await registerByApi(baseURL ?? '');
+  await openApp(page);
+  await logIn(page, account.username, account.password);
+  // The second tab opens on the session the first one remembered, and ends it on the backend.
+  const other = await page.context().newPage();
+  await openApp(other, '/profile');
+  await shown(other).button('LOG OUT').click();
+  await expect(other).toHaveURL(/\/login$/);
+
+  await shown(page).button('Chatbot').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(shown(page).button('LOG IN')).toBeVisible();
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+  await snap(page, 'session-ended-elsewhere');
+  await logIn(page, account.username, account.password);
+});
+
+test('a tab on the stored session starts over on the account another tab signs in', async ({
+  page,
+  baseURL,
+}) => {
+  const [first, second] = [await registerByApi(baseURL ?? ''), await registerByApi(baseURL ?? '')];
+  await api(baseURL ?? '', second.token, 'POST', '/expenses', {
+    amount: '999.00',
+    category: 'Food',
+    description: 'Kay second',
+    expense_date: new Date().toLocaleDateString('en-CA'),
+  });
+  await openApp(page);
+  await logIn(page, first.username, first.password);
+  // After a reload this tab's requests take the token from the device's store, which the tabs share.
+  await page.reload();
+  await page.clock.runFor(5_100);
+  await expect(page).toHaveURL(/\/dashboard$/);
+
+  const other = await page.context().newPage();
+  await openApp(other, '/profile');
+  await shown(other).button('LOG OUT').click();
+  await logIn(other, second.username, second.password);
+
+  await page.clock.runFor(5_100);
+  const ui = shown(page);
+  await ui.button('Profile').click();
+  await expect(ui.text(second.username.toUpperCase())).toBeVisible();
+  await ui.button('Expenses').click();
+  await expect(ui.text('Kay second')).toBeVisible();
+});

@@ -97,7 +97,7 @@ test('the amount and notes fields show their whole content', async ({ page, base
   const ui = shown(page);
   await ui.button('Add expense').click();
   const amount = ui.label('Amount');
-  for (const typed of ['25000.00', '1234567890.99']) {
+  for (const typed of ['25000.00', '1234567890.99', '9999999999']) {
     await amount.fill(typed);
     const fits = await amount.evaluate((input: HTMLInputElement) => input.scrollWidth <= input.clientWidth);
     expect(fits, `"${typed}" fits its field`).toBe(true);

@@ -3,7 +3,7 @@ import { serializerCompiler } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { isCalendarDate, monthRange } from '../domain/calendar.js';
 import { NotFoundError } from '../domain/errors.js';
-import { MAX_AMOUNT_CENTAVOS, parseMoney } from '../domain/money.js';
+import { formatPesos, MAX_AMOUNT_CENTAVOS, parseMoney } from '../domain/money.js';
 import { ValidationError } from './errors.js';
 
 const BODY_FIELD = 'body';
@@ -147,7 +147,7 @@ const MONEY_PROBLEMS = {
   not_a_number: 'must be a number of pesos, such as 250.50.',
   negative: 'must not be negative.',
   too_precise: 'must not have more than two decimal places.',
-  too_large: `must not be greater than ${MAX_AMOUNT_CENTAVOS / 100}.`,
+  too_large: `must not be greater than ${formatPesos(MAX_AMOUNT_CENTAVOS)}.`,
 } as const;
 
 /** A required amount of pesos from 0 to 99,999,999.99, as text or a number, read into centavos. */

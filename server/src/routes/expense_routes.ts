@@ -11,7 +11,7 @@ import {
   listExpensesBody,
   updateExpense,
 } from '../domain/expenses.js';
-import { MAX_AMOUNT_CENTAVOS, parseAmount } from '../domain/money.js';
+import { formatPesos, MAX_AMOUNT_CENTAVOS, parseAmount } from '../domain/money.js';
 import { idParams } from '../http/record_id.js';
 import { calendarDate, optionalText, requestObject, text } from '../http/validation.js';
 import type { RouteContext } from './route_context.js';
@@ -20,7 +20,7 @@ const AMOUNT_PROBLEMS = {
   not_a_number: 'The amount must be a number of pesos, such as 250.50.',
   not_positive: 'The amount must be greater than 0.',
   too_precise: 'The amount must not have more than two decimal places.',
-  too_large: `The amount must not be greater than ${MAX_AMOUNT_CENTAVOS / 100}.`,
+  too_large: `The amount must not be greater than ${formatPesos(MAX_AMOUNT_CENTAVOS)}.`,
 } as const;
 
 const amount = z.unknown().transform((value, context) => {

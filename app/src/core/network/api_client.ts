@@ -33,6 +33,7 @@ export interface ApiClientOptions {
 /** The one HTTP client of the app: base URL, time-outs, JSON, and the bearer token on every request. */
 export class ApiClient {
   readonly httpClient: KyInstance;
+  private readonly rejectedTokenListeners = new Set<(token: string) => void>();
 
   constructor(
     // Without one given, its own store over the device's secure store: the same keys, so the same session.
@@ -52,8 +53,24 @@ export class ApiClient {
             if (token) request.headers.set('Authorization', `Bearer ${token}`);
           },
         ],
+        afterResponse: [({ request, response }) => this.reportRejectedToken(request, response)],
       },
     });
+  }
+
+  /**
+   * Tells `listener` the token of every request that the backend refused as unauthenticated (a session
+   * revoked elsewhere or expired), whichever call sent it; returns the way to stop listening.
+   */
+  onTokenRejected(listener: (token: string) => void): () => void {
+    this.rejectedTokenListeners.add(listener);
+    return () => this.rejectedTokenListeners.delete(listener);
+  }
+
+  private reportRejectedToken(request: Request, response: Response): void {
+    const token = request.headers.get('Authorization')?.replace(/^Bearer /, '');
+    if (response.status !== 401 || !token) return;
+    for (const listener of this.rejectedTokenListeners) listener(token);
   }
 
   /** Runs `operation`; transport failures become an `ApiException`, any other error passes unchanged. */

@@ -75,4 +75,24 @@ describe('TokenStorage', () => {
     expect(await storage.readCachedUser()).toBeNull();
     expect(store.values.size).toBe(0);
   });
+
+  it('passes on another tab’s change of the stored token only while it runs on the stored one', async () => {
+    const changedElsewhere: (() => void)[] = [];
+    const watched: string[] = [];
+    const store = Object.assign(new MemorySecureStore(), {
+      onChangedElsewhere: (key: string, listener: () => void) => {
+        watched.push(key);
+        changedElsewhere.push(listener);
+        return () => undefined;
+      },
+    });
+    const storage = new TokenStorage(store);
+    let heard = 0;
+    storage.onStoredTokenChangedElsewhere(() => heard++);
+    for (const change of changedElsewhere) change();
+    await storage.write('own-token');
+    for (const change of changedElsewhere) change();
+    expect(watched).toEqual(['api_auth_token']);
+    expect(heard).toBe(1);
+  });
 });

@@ -43,6 +43,17 @@ export class TokenStorage {
     await this.store.set(usernameKey, user.username);
   }
 
+  /**
+   * Calls `listener` when another tab changes the stored token while this one holds none of its own in
+   * memory: its next requests would go out under that tab's session, beside this one's cached user.
+   */
+  onStoredTokenChangedElsewhere(listener: () => void): () => void {
+    const stop = this.store.onChangedElsewhere?.(tokenKey, () => {
+      if (this.cachedToken === null) listener();
+    });
+    return stop ?? (() => undefined);
+  }
+
   async clear(): Promise<void> {
     this.cachedToken = null;
     this.cachedUser = null;

@@ -3,6 +3,11 @@ export interface SecureStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Calls `listener` when another copy of the app sharing this store (a second browser tab) changes
+   * `key`; returns the way to stop. Stores that only one copy can reach need not offer it.
+   */
+  onChangedElsewhere?(key: string, listener: () => void): () => void;
 }
 
 /** Keeps values in memory only: for tests, and for browsers that cannot encrypt. */

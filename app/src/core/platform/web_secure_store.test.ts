@@ -31,4 +31,19 @@ describe('WebSecureStore', () => {
     const otherKey = generateMasterKey();
     expect(await new WebSecureStore(() => otherKey, window.localStorage).get('api_auth_token')).toBeNull();
   });
+
+  it('tells of a change another tab makes to one key, or a clear, and of nothing else', () => {
+    const store = setup();
+    const heard: string[] = [];
+    const stop = store.onChangedElsewhere('api_auth_token', () => heard.push('token'));
+    const change = (key: string | null, storageArea: Storage | null = window.localStorage) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, storageArea }));
+    change('baryalux.secure.api_auth_user_id');
+    change('baryalux.secure.api_auth_token', window.sessionStorage);
+    change('baryalux.secure.api_auth_token');
+    change(null);
+    stop();
+    change('baryalux.secure.api_auth_token');
+    expect(heard).toEqual(['token', 'token']);
+  });
 });

@@ -37,6 +37,16 @@ export class WebSecureStore implements SecureStore {
     this.storage.removeItem(entryPrefix + key);
   }
 
+  onChangedElsewhere(key: string, listener: () => void): () => void {
+    // The browser tells every other tab of a change; a null key is the whole storage cleared.
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea !== this.storage) return;
+      if (event.key === null || event.key === entryPrefix + key) listener();
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  }
+
   private masterKey(): Promise<CryptoKey> {
     if (this.key === null) {
       this.key = this.loadKey();

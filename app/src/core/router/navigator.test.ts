@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Expense } from '../models/expense';
 import { type Layer, Navigator, type NavigatorState } from './navigator';
 import { redirectDecision } from './redirect';
-import { shellBranchPaths } from './route_paths';
+import { shellBranchPaths, shellPagePaths } from './route_paths';
 
 const editedExpense: Expense = {
   id: 'e1',
@@ -18,6 +18,7 @@ function setup(options: { loggedIn?: boolean; start?: string } = {}) {
   const session = { isLoading: false, loggedIn: options.loggedIn ?? true };
   const navigator = new Navigator({
     branchPaths: shellBranchPaths,
+    shellPagePaths,
     redirect: (location) => redirectDecision({ ...session, location }),
   });
   navigator.start(options.start ?? '/dashboard');
@@ -162,6 +163,14 @@ describe('Navigator redirect', () => {
     Object.assign(session, { isLoading: true, loggedIn: false });
     navigator.refresh();
     expect(view(navigator.state)).toEqual(['/login', '/register']);
+  });
+
+  it('lays the home branch beneath a page the app starts on, so back leads into the app', () => {
+    const { navigator } = setup({ start: '/category-breakdown' });
+    const home = { current: 0, branches: [['/dashboard'], null, null, null, null] };
+    expect(view(navigator.state)).toEqual([home, '/category-breakdown']);
+    navigator.pop();
+    expect(view(navigator.state)).toEqual([home]);
   });
 
   it('opens an unknown deep link as a page of its own for a signed-in user', () => {

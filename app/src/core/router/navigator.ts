@@ -52,6 +52,8 @@ export interface NavigatorConfig {
   readonly branchPaths: readonly string[];
   /** Where to send a navigation to `location` instead, or null to let it stay. */
   readonly redirect: (location: string) => string | null;
+  /** The pages pushed over the shell: a start on one of them (a reload, a link) lays the shell beneath it. */
+  readonly shellPagePaths?: readonly string[];
 }
 
 // A misconfigured redirect must not hang the app.
@@ -78,7 +80,9 @@ export class Navigator implements AppNavigator {
 
   /** Opens the first location; later calls do nothing. */
   start(location: string): void {
-    if (!this.isStarted) this.goTo(location);
+    if (this.isStarted) return;
+    this.goTo(location);
+    this.layShellBeneath();
   }
 
   /** The path of the screen on top, or null before `start`. */
@@ -148,6 +152,16 @@ export class Navigator implements AppNavigator {
     if (location === null) return;
     const target = this.resolve(location);
     if (target !== location) this.commit(this.stateForGo(target));
+  }
+
+  // Without it a page opened first has no back arrow and no way into the rest of the app.
+  private layShellBeneath(): void {
+    const [only, ...rest] = this.state.layers;
+    if (only?.kind !== 'page' || rest.length > 0) return;
+    if (!this.config.shellPagePaths?.includes(only.entry.path)) return;
+    const home = this.config.branchPaths[0];
+    if (home === undefined || this.resolve(home) !== home) return;
+    this.commit({ layers: [{ kind: 'shell', shell: this.visit(this.newShell(), 0) }, only] });
   }
 
   // Deep links and redirect targets are plain text: an unknown path shows the not-found view.

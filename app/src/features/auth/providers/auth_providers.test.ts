@@ -8,6 +8,7 @@ import {
 } from '../../../core/network/test_fetch';
 import { createTestPlatform } from '../../../core/platform/test_platform';
 import { asyncData } from '../../../core/state/async_value';
+import { showDialog } from '../../../core/widgets/modal_layer';
 import { installTestServices } from '../../../test_services';
 import {
   type AuthController,
@@ -149,6 +150,40 @@ describe('AuthController login, registration and logout', () => {
     const { services } = installTestServices({ session: asyncData({ id: '3', username: 'ana' }) });
     await services.authController.logout();
     expect(seen.map((r) => new URL(r.url).pathname)).toEqual(['/api/logout']);
+  });
+});
+
+describe('AuthController when the backend refuses the session token mid-session', () => {
+  async function signedInThenRefused(refusedToken: string) {
+    stubFetch((request) =>
+      request.headers.get('authorization') === `Bearer ${refusedToken}`
+        ? jsonResponse({ message: 'Unauthenticated.' }, 401)
+        : jsonResponse({ data: [] }),
+    );
+    const { platform, services } = installTestServices({ session: asyncData({ id: '3', username: 'ana' }) });
+    await services.tokenStorage.write('tok');
+    await services.tokenStorage.writeCachedUser({ id: '3', username: 'ana' });
+    await services.onboardingFlagStorage.markDone();
+    const failure = services.apiClient.call((http) => http.get('me/expenses').json());
+    await failure.catch(() => undefined);
+    await vi.waitFor(() => expect(services.authController.state.isLoading).toBe(false));
+    return { platform, services, failure };
+  }
+
+  it('signs out on the device, closing any dialog, and the request still fails with the backend’s message', async () => {
+    const dialog = showDialog(() => null);
+    const { platform, services, failure } = await signedInThenRefused('tok');
+    await expect(failure).rejects.toThrow('Unauthenticated.');
+    await vi.waitFor(() => expect(services.authController.state).toEqual(asyncData(null)));
+    expect(platform.secureStore.values.size).toBe(0);
+    await expect(dialog).resolves.toBeUndefined();
+  });
+
+  it('keeps the session when the refused token is not the session’s own', async () => {
+    const { platform, services } = await signedInThenRefused('older-token');
+    await services.apiClient.call((http) => http.get('me/expenses').json());
+    expect(services.authController.state).toEqual(asyncData({ id: '3', username: 'ana' }));
+    expect(platform.secureStore.values.get('api_auth_token')).toBe('tok');
   });
 });
 

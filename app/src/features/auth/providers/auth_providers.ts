@@ -111,6 +111,24 @@ export class AuthController {
     this.store.setState(asyncData(null), true);
   }
 
+  /**
+   * Signs out on the device when the backend refuses the session's own token mid-session (revoked by a
+   * password change or a sign-out elsewhere): every later request would fail the same way. A refusal of
+   * an older token, or one while no user is signed in, changes nothing.
+   */
+  async endRejectedSession(token: string): Promise<void> {
+    if (!isSignedIn(this.state)) return;
+    if ((await this.deps.tokenStorage.read()) !== token || !isSignedIn(this.state)) return;
+    this.deps.debugLog.debug('[AUTH-DEBUG] AuthController: the backend refused the session token -> null');
+    try {
+      await this.deps.tokenStorage.clear();
+      await this.deps.onboardingFlagStorage.clear();
+    } catch (error) {
+      this.deps.debugLog.debug(`[AUTH-DEBUG] AuthController: clearing the device failed -> ${String(error)}`);
+    }
+    if (isSignedIn(this.state)) this.store.setState(asyncData(null), true);
+  }
+
   private async track(attempt: () => Promise<User>): Promise<void> {
     this.store.setState(asyncLoading(this.state), true);
     try {
