@@ -24,6 +24,12 @@ test('the smallest and the largest amount are kept to the centavo; one past the 
   await typeExpense(page, '99999999.99');
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(monthSpent(page)).toHaveText('₱100,000,000.00');
+  const spentInsideItsRow = await monthSpent(page).evaluate((spent) => {
+    const own = spent.getBoundingClientRect();
+    const row = (spent.parentElement as HTMLElement).getBoundingClientRect();
+    return own.left >= row.left && own.right <= row.right;
+  });
+  expect(spentInsideItsRow, 'the month total fits beside its coin').toBe(true);
   await expect(page.getByTestId('income-remaining').filter({ visible: true })).toHaveText('-₱100,000,000.00');
   await expect(ui.text('₱99,999,999.99').first()).toBeVisible();
   await snap(page, 'largest-amounts');

@@ -18,15 +18,31 @@ const openers: ReadonlyArray<{
 ];
 
 for (const { what, reach, opener } of openers) {
-  test(`a double tap opens ${what} once and leaves it open; a tap outside then closes it`, async ({
+  test(`a double tap opens ${what} once, keeps it open with the focus inside; a tap outside then closes it`, async ({
     page,
     baseURL,
   }) => {
     await signedIn(page, baseURL ?? '');
     await reach(page);
     await shown(page).button(opener).dblclick();
-    await expect(page.getByRole('dialog')).toHaveCount(1);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toHaveCount(1);
+    expect(await dialog.evaluate((box) => box.contains(document.activeElement))).toBe(true);
     await page.mouse.click(8, 8);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(dialog).toHaveCount(0);
   });
 }
+
+test('a double tap on the date row opens the picker without picking the day under the second tap', async ({
+  page,
+  baseURL,
+}) => {
+  await signedIn(page, baseURL ?? '');
+  await shown(page).button('Add expense').click();
+  const dateRow = shown(page).button(/^Date/);
+  const before = await dateRow.textContent();
+  await dateRow.dblclick();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(dateRow).toHaveText(before ?? '');
+});

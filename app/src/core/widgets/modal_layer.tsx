@@ -1,4 +1,12 @@
-import { type ReactNode, type RefObject, useEffect, useId, useRef, useState } from 'react';
+import {
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from 'react';
 import { registerBackHandler } from '../router/back_handlers';
 import { createLayerStack } from '../state/layer_stack';
 import { palette } from '../theme/palette';
@@ -211,10 +219,28 @@ function useScrollLock(active: boolean): void {
   }, [active]);
 }
 
+/**
+ * A double tap on what opened the layer sends its second tap into the layer: onto the scrim it would close
+ * it, onto a control it would act (a day picked unasked), and either way it would pull the focus away from
+ * the field that took it. The browser counts such a tap as the second click of a run that began outside,
+ * so a run that began inside (quick taps on a month arrow) passes.
+ */
+function useSwallowOpenersSecondTap() {
+  const runStartedInside = useRef(false);
+  const swallow = (event: ReactMouseEvent) => {
+    if (event.detail === 1) runStartedInside.current = true;
+    if (event.detail < 2 || runStartedInside.current) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  return { onMouseDown: swallow, onClick: swallow };
+}
+
 function ModalView({ entry, isTop }: { readonly entry: ModalEntry; readonly isTop: boolean }) {
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
   const pressedOnScrim = useRef(false);
+  const openersTap = useSwallowOpenersSecondTap();
   useInitialFocus(panel, entry.opener);
   useTopKeys(entry, isTop, panel);
   const sheet = entry.kind === 'sheet';
@@ -228,11 +254,10 @@ function ModalView({ entry, isTop }: { readonly entry: ModalEntry; readonly isTo
       onPointerDown={(event) => {
         pressedOnScrim.current = event.target === event.currentTarget;
       }}
+      onMouseDownCapture={openersTap.onMouseDown}
+      onClickCapture={openersTap.onClick}
       onClick={(event) => {
-        // The second tap of a double tap on what opened it lands here; it is not a tap outside.
-        const secondTap = event.detail > 1;
-        if (pressedOnScrim.current && !secondTap && event.target === event.currentTarget)
-          entry.close(undefined);
+        if (pressedOnScrim.current && event.target === event.currentTarget) entry.close(undefined);
         pressedOnScrim.current = false;
       }}
     >

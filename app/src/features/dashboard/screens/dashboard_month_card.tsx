@@ -14,12 +14,21 @@ export interface DashboardMonthCardProps {
   readonly onChangeMonth: (delta: number) => void;
 }
 
+/**
+ * The spent amount's size: 22 px until its characters, each at most one em wide in the pixel font, would
+ * overrun the row beside the coin; then smaller, so that eight or nine digits still fit on one line.
+ */
+function spentFontSize(text: string): string {
+  return `min(22px, calc((100cqi - 2rem - 10px) / ${text.length}))`;
+}
+
 export const DashboardMonthCard = memo(function DashboardMonthCard({
   month,
   isCurrentMonth,
   spentCentavos,
   onChangeMonth,
 }: DashboardMonthCardProps) {
+  const spent = CurrencyFormatter.format(spentCentavos);
   return (
     <PixelCard>
       <div className={styles.monthRow}>
@@ -53,12 +62,11 @@ export const DashboardMonthCard = memo(function DashboardMonthCard({
         <span className={styles.coin} aria-hidden>
           ₱
         </span>
-        {/* Scales down so that the largest amounts still fit on one line. */}
         <span
-          style={{ ...AppTextStyles.amountLarge, fontSize: 'min(22px, 6.5cqi)' }}
+          style={{ ...AppTextStyles.amountLarge, fontSize: spentFontSize(spent) }}
           data-testid="month-spent"
         >
-          {CurrencyFormatter.format(spentCentavos)}
+          {spent}
         </span>
       </div>
     </PixelCard>
