@@ -46,6 +46,7 @@ interface Fixture {
   readonly setIncome?: IncomeRepository['setIncome'];
   readonly budgets?: ReadonlyMap<string, number>;
   readonly unread?: number;
+  readonly categoryList?: CategoriesRepository['list'];
 }
 
 function renderDashboard(fixture: Fixture = {}) {
@@ -65,7 +66,7 @@ function renderDashboard(fixture: Fixture = {}) {
     clearBudget: vi.fn(),
   };
   const categoriesRepository: CategoriesRepository = {
-    list: vi.fn(async () => categories),
+    list: vi.fn(fixture.categoryList ?? (async () => categories)),
     create: vi.fn(),
     update: vi.fn(),
     delete: vi.fn(),
@@ -93,7 +94,7 @@ function renderDashboard(fixture: Fixture = {}) {
       <Messenger />
     </QueryClientProvider>,
   );
-  return { dashboard, income, notifications, push, user: userEvent.setup() };
+  return { dashboard, income, notifications, categoriesRepository, push, user: userEvent.setup() };
 }
 
 beforeEach(() => {
@@ -220,6 +221,20 @@ describe('DashboardScreen', () => {
     await act(async () => {});
     expect(screen.getByTestId('month-spent')).toHaveTextContent('₱23,500.00');
     expect(screen.queryByText('May hindi na-load na data. Pababain ang screen para i-retry.')).toBeNull();
+  });
+
+  it('retries a category list that never loaded when pulled, and drops the banner once it arrives', async () => {
+    const categoryList = vi
+      .fn<CategoriesRepository['list']>()
+      .mockRejectedValueOnce(new ApiException('Could not reach the server. Check your connection.'))
+      .mockResolvedValue(categories);
+    const { user } = renderDashboard({ categoryList });
+    const banner = 'May hindi na-load na data. Pababain ang screen para i-retry.';
+    expect(await screen.findByText(banner)).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await vi.waitFor(() => expect(screen.queryByText(banner)).toBeNull());
+    expect(categoryList).toHaveBeenCalledTimes(2);
   });
 
   it('saves the typed income for the shown month and reports a failed save', async () => {

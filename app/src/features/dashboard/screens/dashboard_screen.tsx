@@ -5,7 +5,7 @@ import type { Expense } from '../../../core/models/expense';
 import type { User } from '../../../core/models/user';
 import { useNavigator } from '../../../core/router/navigator_context';
 import type { AsyncValue } from '../../../core/state/async_value';
-import { asyncValueOf } from '../../../core/state/providers';
+import { asyncValueOf, refreshProviders } from '../../../core/state/providers';
 import { services } from '../../../core/state/services';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { iconKeysByCategoryName, typeByCategoryName } from '../../../core/utils/category_icons';
@@ -138,7 +138,12 @@ function DashboardView({ user }: { readonly user: User }) {
   );
   const openBudgets = useCallback(() => void navigator.push('/budgets'), [navigator]);
 
-  const refresh = useCallback(async () => refreshDashboardMonth(query), [query]);
+  const categoriesNeverLoaded = categories.hasError && !categories.hasValue;
+  const refresh = useCallback(async () => {
+    refreshDashboardMonth(query);
+    // A loaded category list is kept through a refresh; one that never loaded would hold the banner up for good.
+    if (categoriesNeverLoaded) await refreshProviders(categoriesProvider(user.id));
+  }, [query, categoriesNeverLoaded, user.id]);
   const onTapFor = useCallback(
     (expense: Expense) =>
       expense.payerId === user.id ? () => void navigator.push('/add-expense', expense) : undefined,
