@@ -24,4 +24,12 @@ describe('PixelAppBar', () => {
     expect(navigation.pop).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'MARK ALL READ' })).toBeInTheDocument();
   });
+
+  it('pops one screen for a double tap on its back arrow', async () => {
+    navigation.canPop = true;
+    navigation.pop.mockClear();
+    render(<PixelAppBar title="EDIT NOTE" />);
+    await userEvent.dblClick(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.pop).toHaveBeenCalledTimes(1);
+  });
 });

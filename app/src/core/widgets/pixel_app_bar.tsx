@@ -24,7 +24,10 @@ export function PixelAppBar({ title, actions, plain = false }: PixelAppBarProps)
               type="button"
               className={styles.iconButton}
               aria-label="Back"
-              onClick={() => navigator.pop()}
+              // The second tap of a double tap lands on the back arrow of the screen below; one screen goes.
+              onClick={(event) => {
+                if (event.detail < 2) navigator.pop();
+              }}
             >
               <ArrowBackIcon width={24} height={24} fill="currentColor" aria-hidden />
             </button>
