@@ -142,3 +142,23 @@ test('a focused expense row shows its ring, though the list clips each row to it
   // Compared as drawn: a ring the row's clip hides changes its style but not its pixels.
   expect((await row.screenshot()).equals(rested)).toBe(false);
 });
+
+for (const [way, goBack] of [
+  ['back arrow', (page: Page) => shown(page).button('Back').click()],
+  ['browser back', (page: Page) => page.goBack()],
+] as const) {
+  test(`leaving a pushed screen by the ${way} gives focus back to what opened it`, async ({
+    page,
+    baseURL,
+  }) => {
+    await signedIn(page, baseURL ?? '');
+    await shown(page).button('Tools').click();
+    const tile = shown(page).button(/CALCULATOR/);
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/calculator$/);
+    await goBack(page);
+    await expect(page).toHaveURL(/\/tools$/);
+    await expect(tile).toBeFocused();
+  });
+}

@@ -148,3 +148,26 @@ test('a newer release announced by the manifest opens the update dialog and its 
     await own.stop();
   }
 });
+
+test('a new account signed in after a session that was not remembered still gets the wizard', async ({
+  page,
+  baseURL,
+}) => {
+  const earlier = await registerByApi(baseURL ?? '');
+  const newcomer = await registerByApi(baseURL ?? '', undefined, undefined, { onboarded: false });
+  await openApp(page);
+  const ui = shown(page);
+  await ui.label('Username').fill(earlier.username);
+  await ui.label('Password').fill(earlier.password);
+  await ui.label('Remember me').uncheck();
+  await ui.button('LOG IN').click();
+  // The earlier account's finished onboarding is noted on the device once the update check reports.
+  await expect(ui.text(/^\[update check\]/)).toBeVisible();
+  await page.reload();
+  await page.clock.runFor(5_100);
+  await expect(page).toHaveURL(/\/login$/);
+
+  await signIn(page, newcomer.username, newcomer.password);
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(ui.text(/MAAYOS ANG BUDGET MO/)).toBeVisible();
+});

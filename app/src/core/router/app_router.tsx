@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type FocusEvent, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import type { BackButton } from '../platform/back_button';
 import { services } from '../state/services';
@@ -42,10 +42,31 @@ function layerKey(layer: Layer): string {
   return layer.kind === 'page' ? layer.entry.key : layer.shell.key;
 }
 
+/**
+ * A covered layer loses the focus with its visibility; when the page over it goes, the focus goes back to
+ * where it last was in this layer (the control that pushed the page), unless something else has taken it.
+ */
+function useFocusBackWhenUncovered(shown: boolean) {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    const uncovered = shown && !wasShown.current;
+    wasShown.current = shown;
+    const target = lastFocused.current;
+    const focusIsFree = document.activeElement === null || document.activeElement === document.body;
+    if (uncovered && focusIsFree && target?.isConnected) target.focus({ preventScroll: true });
+  }, [shown]);
+  return (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+  };
+}
+
 function LayerView(props: { readonly layer: Layer; readonly isRoot: boolean; readonly shown: boolean }) {
   const { layer, isRoot, shown } = props;
+  const onFocus = useFocusBackWhenUncovered(shown);
   return (
-    <div className={styles.layer} {...hiddenUnless(shown)}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: the layer only notes where focus went, to give it back later.
+    <div className={styles.layer} onFocus={onFocus} {...hiddenUnless(shown)}>
       {layer.kind === 'page' ? (
         <ScreenView entry={layer.entry} isRoot={isRoot} />
       ) : (

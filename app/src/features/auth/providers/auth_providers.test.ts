@@ -121,6 +121,16 @@ describe('AuthController login, registration and logout', () => {
     ]);
   });
 
+  it('forgets the last account’s onboarding flag when another signs in without a sign-out between', async () => {
+    const { services } = await startWith({}, () =>
+      jsonResponse({ token: 't', user: { id: 4, username: 'ben' } }),
+    );
+    await services.onboardingFlagStorage.markDone();
+    await services.authController.login('ben', 'secret12', false);
+    expect(services.authController.state).toEqual(asyncData({ id: '4', username: 'ben' }));
+    expect(await services.onboardingFlagStorage.isDone()).toBe(false);
+  });
+
   it('signs out locally while offline: push token, session keys and onboarding flag are gone', async () => {
     let reachable = true;
     const seen = stubFetch(() => (reachable ? jsonResponse({}, 201) : offline()));

@@ -129,10 +129,24 @@ export class AuthController {
     if (isSignedIn(this.state)) this.store.setState(asyncData(null), true);
   }
 
+  // The flag speaks for whoever was signed in last, and a session can end without a sign-out (not
+  // remembered, refused at start): a new sign-in asks the backend again rather than trust it.
+  private async forgetOnboardingFlag(): Promise<void> {
+    try {
+      await this.deps.onboardingFlagStorage.clear();
+    } catch (error) {
+      this.deps.debugLog.debug(
+        `[AUTH-DEBUG] AuthController: clearing the onboarding flag failed -> ${String(error)}`,
+      );
+    }
+  }
+
   private async track(attempt: () => Promise<User>): Promise<void> {
     this.store.setState(asyncLoading(this.state), true);
     try {
-      this.store.setState(asyncData<User | null>(await attempt()), true);
+      const user = await attempt();
+      await this.forgetOnboardingFlag();
+      this.store.setState(asyncData<User | null>(user), true);
     } catch (error) {
       this.store.setState(asyncError(error, this.state), true);
     }
