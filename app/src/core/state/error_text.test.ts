@@ -1,7 +1,7 @@
 import { installTestServices } from '../../test_services';
 import { FormatException } from '../models/json_reading';
 import { ApiException } from '../network/api_client';
-import { errorText } from './error_text';
+import { errorText, fullErrorText } from './error_text';
 
 const somethingWentWrong = 'Something went wrong. Please try again.';
 
@@ -46,5 +46,19 @@ describe('errorText', () => {
     const { platform } = installTestServices();
     expect(errorText(failure)).toBe(somethingWentWrong);
     expect(platform.debugLog.tagged('[ERROR]')).toEqual([`[ERROR] Unexpected failure: ${logged}`]);
+  });
+});
+
+describe('fullErrorText', () => {
+  it.each([
+    [
+      'a backend refusal keeps its prefix',
+      new ApiException('No internet connection.'),
+      'Exception: No internet connection.',
+    ],
+    ['an unreadable answer reads plainly', new SyntaxError('Unexpected token'), somethingWentWrong],
+  ])('%s', (_, failure, text) => {
+    installTestServices();
+    expect(fullErrorText(failure)).toBe(text);
   });
 });

@@ -12,6 +12,14 @@ export function errorText(failure: unknown): string {
   return fallbackMessage;
 }
 
+/**
+ * The failure's whole text form, for the lines that show it unstripped ("Failed to load: Exception: …"): an
+ * `ApiException` keeps its prefix; anything else reads as `errorText` does, never as a developer's message.
+ */
+export function fullErrorText(failure: unknown): string {
+  return failure instanceof ApiException ? String(failure) : errorText(failure);
+}
+
 function describeFailure(failure: unknown): string {
   if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
   try {

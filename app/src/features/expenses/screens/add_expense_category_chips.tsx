@@ -1,5 +1,6 @@
 import type { Category } from '../../../core/models/category';
 import type { AsyncValue } from '../../../core/state/async_value';
+import { fullErrorText } from '../../../core/state/error_text';
 import { categoryDisplayName, iconForKey } from '../../../core/utils/category_icons';
 import { Chip } from '../../../core/widgets/chip';
 import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
@@ -36,7 +37,7 @@ export function AddExpenseCategoryChips({
     );
   }
   if (categories.hasError) {
-    return <p className={styles.chipsError}>Failed to load categories: {String(categories.error)}</p>;
+    return <p className={styles.chipsError}>Failed to load categories: {fullErrorText(categories.error)}</p>;
   }
   return (
     <div className={styles.chipsLoading}>

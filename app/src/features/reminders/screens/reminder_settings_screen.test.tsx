@@ -115,4 +115,14 @@ describe('ReminderSettingsScreen', () => {
     reopen();
     expect(await screen.findByRole('radio', { name: 'Daily' })).toBeChecked();
   });
+
+  it('words a load that failed on an unreadable answer for the user, not as the parser does', async () => {
+    const repository = new FakeReminderRepository();
+    repository.loadFailure = new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON');
+    setup(repository);
+
+    expect(
+      await screen.findByText('Failed to load: Something went wrong. Please try again.'),
+    ).toBeInTheDocument();
+  });
 });

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
+import { fullErrorText } from '../../../core/state/error_text';
 import { asyncValueOf } from '../../../core/state/providers';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
@@ -43,7 +44,7 @@ function ReminderSettings({ userId }: { readonly userId: string }) {
       <Centred>
         {stored.hasError ? (
           <p className={styles.centredText} style={AppTextStyles.bodyRegular}>
-            Failed to load: {String(stored.error)}
+            Failed to load: {fullErrorText(stored.error)}
           </p>
         ) : (
           <LoadingIndicator size={40} />
