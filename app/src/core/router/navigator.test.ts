@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Expense } from '../models/expense';
 import { type Layer, Navigator, type NavigatorState } from './navigator';
-import { redirectDecision } from './redirect';
+import { authRoutes, redirectDecision } from './redirect';
 import { shellBranchPaths, shellPagePaths } from './route_paths';
+import { topLevelRoutes } from './route_table';
 
 const editedExpense: Expense = {
   id: 'e1',
@@ -195,5 +196,12 @@ describe('Navigator route objects', () => {
       '/categories',
       '/nowhere',
     ]);
+  });
+});
+
+describe('Pages pushed over the shell', () => {
+  it('are every route outside it but the sign-in pages, so a new route cannot be left out', () => {
+    const outside = topLevelRoutes.map((route) => route.path).filter((path) => !authRoutes.includes(path));
+    expect([...shellPagePaths].sort()).toEqual(outside.sort());
   });
 });
