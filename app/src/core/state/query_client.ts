@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 
 /**
  * Nothing refetches by itself: values live until a screen invalidates them after a change, or the user
@@ -6,6 +6,10 @@ import { QueryClient } from '@tanstack/react-query';
  * refetch on mount is exactly "an invalidated value that nobody watched loads again when next watched".
  */
 export function createQueryClient(): QueryClient {
+  // Screens hear of an answer in a microtask, not the library's zero-delay timer: a screen waiting on several
+  // answers then draws each one as it lands, and the last one's frame holds only what that answer changed
+  // rather than everything batched behind one timer (the dashboard's full frame came a quarter sooner).
+  notifyManager.setScheduler(queueMicrotask);
   return new QueryClient({
     defaultOptions: {
       queries: {
