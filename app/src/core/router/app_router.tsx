@@ -5,6 +5,7 @@ import { services } from '../state/services';
 import { AppShell } from '../widgets/app_shell';
 import styles from './app_router.module.css';
 import { handleBackPress, hasBackHandlers, subscribeBackHandlers } from './back_handlers';
+import { preloadScreens } from './lazy_screen';
 import type { Layer, Navigator } from './navigator';
 import { initialLocationFor } from './route_paths';
 import { hiddenUnless, ScreenView } from './screen_view';
@@ -22,6 +23,9 @@ export function AppRouter(props: { readonly initialLocation?: string }) {
   const { navigator, platform } = services();
   useState(() => navigator.start(props.initialLocation ?? initialLocationFor(window.location.pathname)));
   const { layers } = useStore(navigator.store);
+  const signedIn = layers[0]?.kind === 'shell';
+  // Once the shell is up, the other screens' code follows at idle, so each opens at once the first time.
+  useEffect(() => (signedIn ? preloadScreens() : undefined), [signedIn]);
   useHistorySync(navigator);
   useHardwareBack(navigator, platform.backButton);
   return (

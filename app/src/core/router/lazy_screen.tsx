@@ -1,16 +1,72 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { type ComponentType, lazy, useState } from 'react';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import styles from './lazy_screen.module.css';
 
+/** Every lazy screen's code fetch, in the order the screens were declared. */
+const screenFetches: (() => Promise<unknown>)[] = [];
+
 /**
- * A screen whose code is fetched the first time it is shown (the router shows `ScreenLoading` meanwhile).
- * The module is named by its export, so each screen file keeps its named exports.
+ * A screen whose code is fetched the first time it is shown (the router shows `ScreenLoading` meanwhile),
+ * or earlier by `preloadScreens`. A screen whose code is already here is drawn straight away: going through
+ * `lazy` would still suspend it once, and the busy view it then shows is held on screen for a fixed while
+ * before the screen may replace it, so a first visit would wait for nothing. The module is named by its
+ * export, so each screen file keeps its named exports.
  */
 export function lazyScreen<K extends string>(
   load: () => Promise<Record<K, ComponentType>>,
   name: K,
-): LazyExoticComponent<ComponentType> {
-  return lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
+): ComponentType {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const fetchScreen = (): Promise<ComponentType> => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module[name];
+        return loaded;
+      },
+      (error: unknown) => {
+        // A later visit tries again rather than meeting the same failure.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  screenFetches.push(fetchScreen);
+  const LazyScreen = lazy(async () => ({ default: await fetchScreen() }));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the route table loads, never while drawing.
+  return function Screen() {
+    // Chosen once per mount: a screen first drawn through `lazy` stays there, so it is never remounted.
+    const [Shown] = useState<ComponentType>(() => loaded ?? LazyScreen);
+    return <Shown />;
+  };
+}
+
+/**
+ * Fetches the code of every lazy screen, one screen at a time and only while the page is idle, so that no
+ * screen waits for its code when first opened. Only where the platform reports idle time: the work must never
+ * compete with what the user is doing. A fetch that fails is left for the screen's own visit to retry.
+ * Returns a function that stops the fetches not yet started.
+ */
+export function preloadScreens(): () => void {
+  if (typeof requestIdleCallback !== 'function') return () => undefined;
+  let stopped = false;
+  let handle: number | undefined;
+  const fetchFrom = (index: number) => {
+    const fetchScreen = screenFetches[index];
+    if (stopped || fetchScreen === undefined) return;
+    handle = requestIdleCallback(() => {
+      handle = undefined;
+      void fetchScreen()
+        .catch(() => undefined)
+        .then(() => fetchFrom(index + 1));
+    });
+  };
+  fetchFrom(0);
+  return () => {
+    stopped = true;
+    if (handle !== undefined) cancelIdleCallback(handle);
+  };
 }
 
 /**
