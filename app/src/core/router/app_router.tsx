@@ -23,9 +23,9 @@ export function AppRouter(props: { readonly initialLocation?: string }) {
   const { navigator, platform } = services();
   useState(() => navigator.start(props.initialLocation ?? initialLocationFor(window.location.pathname)));
   const { layers } = useStore(navigator.store);
-  const signedIn = layers[0]?.kind === 'shell';
-  // Once the shell is up, the other screens' code follows at idle, so each opens at once the first time.
-  useEffect(() => (signedIn ? preloadScreens() : undefined), [signedIn]);
+  // The screens' code follows at idle from the first screen on (the splash is over by then), so each opens at
+  // once the first time, the dashboard after signing in included.
+  useEffect(() => preloadScreens(), []);
   useHistorySync(navigator);
   useHardwareBack(navigator, platform.backButton);
   return (

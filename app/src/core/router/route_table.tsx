@@ -5,15 +5,35 @@ import { NotFoundView } from './not_found_view';
 import type { RoutePath } from './route_objects';
 import { shellBranchPaths } from './route_paths';
 
-// Every screen but the login screen arrives on demand, so the first load carries only what the start needs.
-const ChangePasswordScreen = lazyScreen(
-  () => import('../../features/auth/screens/change_password_screen'),
-  'ChangePasswordScreen',
+// Every screen but the login screen arrives on demand, so the first load carries only what the start needs;
+// the rest follow at idle once the router is up (`preloadScreens`), in the order declared here: where a sign-in
+// leads first, then the tabs, then the pages pushed from them.
+const DashboardScreen = lazyScreen(
+  () => import('../../features/dashboard/screens/dashboard_screen'),
+  'DashboardScreen',
 );
-const ProfileScreen = lazyScreen(() => import('../../features/auth/screens/profile_screen'), 'ProfileScreen');
+const OnboardingWizardScreen = lazyScreen(
+  () => import('../../features/onboarding/screens/onboarding_wizard_screen'),
+  'OnboardingWizardScreen',
+);
 const RegisterScreen = lazyScreen(
   () => import('../../features/auth/screens/register_screen'),
   'RegisterScreen',
+);
+const SoloExpensesScreen = lazyScreen(
+  () => import('../../features/expenses/screens/solo_expenses_screen'),
+  'SoloExpensesScreen',
+);
+const AddExpenseScreen = lazyScreen(
+  () => import('../../features/expenses/screens/add_expense_screen'),
+  'AddExpenseScreen',
+);
+const ToolsScreen = lazyScreen(() => import('../../features/tools/screens/tools_screen'), 'ToolsScreen');
+const ChatScreen = lazyScreen(() => import('../../features/chat/screens/chat_screen'), 'ChatScreen');
+const ProfileScreen = lazyScreen(() => import('../../features/auth/screens/profile_screen'), 'ProfileScreen');
+const CategoryBreakdownScreen = lazyScreen(
+  () => import('../../features/dashboard/screens/category_breakdown_screen'),
+  'CategoryBreakdownScreen',
 );
 const BudgetSummaryScreen = lazyScreen(
   () => import('../../features/budgets/screens/budget_summary_screen'),
@@ -23,52 +43,34 @@ const BudgetsScreen = lazyScreen(
   () => import('../../features/budgets/screens/budgets_screen'),
   'BudgetsScreen',
 );
-const CalculatorScreen = lazyScreen(
-  () => import('../../features/calculator/screens/calculator_screen'),
-  'CalculatorScreen',
+const NotificationsScreen = lazyScreen(
+  () => import('../../features/notifications/screens/notifications_screen'),
+  'NotificationsScreen',
 );
 const CategoriesScreen = lazyScreen(
   () => import('../../features/categories/screens/categories_screen'),
   'CategoriesScreen',
 );
-const ChatScreen = lazyScreen(() => import('../../features/chat/screens/chat_screen'), 'ChatScreen');
-const CategoryBreakdownScreen = lazyScreen(
-  () => import('../../features/dashboard/screens/category_breakdown_screen'),
-  'CategoryBreakdownScreen',
-);
-const DashboardScreen = lazyScreen(
-  () => import('../../features/dashboard/screens/dashboard_screen'),
-  'DashboardScreen',
-);
-const AddExpenseScreen = lazyScreen(
-  () => import('../../features/expenses/screens/add_expense_screen'),
-  'AddExpenseScreen',
-);
-const SoloExpensesScreen = lazyScreen(
-  () => import('../../features/expenses/screens/solo_expenses_screen'),
-  'SoloExpensesScreen',
-);
-const NoteEditorScreen = lazyScreen(
-  () => import('../../features/notes/screens/note_editor_screen'),
-  'NoteEditorScreen',
+const CalculatorScreen = lazyScreen(
+  () => import('../../features/calculator/screens/calculator_screen'),
+  'CalculatorScreen',
 );
 const NotesListScreen = lazyScreen(
   () => import('../../features/notes/screens/notes_list_screen'),
   'NotesListScreen',
 );
-const NotificationsScreen = lazyScreen(
-  () => import('../../features/notifications/screens/notifications_screen'),
-  'NotificationsScreen',
-);
-const OnboardingWizardScreen = lazyScreen(
-  () => import('../../features/onboarding/screens/onboarding_wizard_screen'),
-  'OnboardingWizardScreen',
+const NoteEditorScreen = lazyScreen(
+  () => import('../../features/notes/screens/note_editor_screen'),
+  'NoteEditorScreen',
 );
 const ReminderSettingsScreen = lazyScreen(
   () => import('../../features/reminders/screens/reminder_settings_screen'),
   'ReminderSettingsScreen',
 );
-const ToolsScreen = lazyScreen(() => import('../../features/tools/screens/tools_screen'), 'ToolsScreen');
+const ChangePasswordScreen = lazyScreen(
+  () => import('../../features/auth/screens/change_password_screen'),
+  'ChangePasswordScreen',
+);
 
 export interface RouteDefinition {
   readonly path: RoutePath;
