@@ -34,6 +34,26 @@ test('at twice the browser text size every text grows and none is cut off', asyn
   await expect(ui.text(/^\[update check\]/)).toBeVisible();
   await expectTextFits(page, 'dashboard');
 
+  await page.getByRole('button').filter({ hasText: 'BY CATEGORY' }).filter({ visible: true }).click();
+  const chart = page.getByTestId('line-chart').filter({ visible: true }).first();
+  await expect(chart).toBeVisible();
+  await snap(page, 'breakdown-at-200-percent');
+  await expectTextFits(page, 'category breakdown');
+  // The day numbers under each chart grow too, and stay inside the chart.
+  const days = await chart.evaluate((svg) => {
+    const box = svg.getBoundingClientRect();
+    return Array.from(svg.querySelectorAll('text'), (text) => {
+      const drawn = text.getBoundingClientRect();
+      return {
+        size: Number.parseFloat(getComputedStyle(text).fontSize),
+        inside: drawn.bottom <= box.bottom && drawn.left >= box.left && drawn.right <= box.right,
+      };
+    });
+  });
+  expect(days.length).toBeGreaterThan(0);
+  expect(days).toEqual(days.map(() => ({ size: 20, inside: true })));
+  await page.goBack();
+
   await ui.button('Expenses').click();
   await expect(page.getByTestId('expense-row').filter({ visible: true })).toHaveCount(2);
   await snap(page, 'expenses-at-200-percent');

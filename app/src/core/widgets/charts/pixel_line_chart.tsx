@@ -3,6 +3,7 @@ import { area, line } from '@visx/shape';
 import { useState } from 'react';
 import { bodyFontFamily } from '../../theme/app_text_styles';
 import { palette, withAlpha } from '../../theme/palette';
+import { scaledTextSize } from '../../theme/text_scale';
 import { axisDays, gridValues } from './line_geometry';
 import styles from './pixel_line_chart.module.css';
 import { useElementWidth } from './use_element_width';
@@ -21,22 +22,39 @@ export interface PixelLineChartProps {
   readonly color: string;
   /** The chart's accessible name. */
   readonly title: string;
+  /** The whole chart's height at the default text size; larger text makes only its day-number band taller. */
   readonly height?: number;
 }
 
 const border = 2;
-const labelBand = 22;
 const labelGap = 6;
+const labelSize = 10;
+/** The band under the plot for the day numbers at the default text size: the gap, the text, and room below. */
+const defaultLabelBand = 22;
 const dotRadius = 3;
 const inset = dotRadius + 2;
+
+/** A digit of the body font with its side bearings is at most this share of its size wide. */
+const digitWidth = 0.7;
+
+/** Where a day number centred under its dot goes so that none of it runs past the chart's sides. */
+function labelX(dotX: number, digits: number, size: number, width: number): number {
+  const half = (digits * digitWidth * size) / 2;
+  return Math.min(Math.max(dotX, half), width - half);
+}
 
 /**
  * Day-by-day spending: a straight-segment line over a faint fill, a dot on every day (red where nothing
  * was spent), horizontal grid lines and day numbers along the bottom. Tapping a dot shows its value.
  */
-export function PixelLineChart({ points, color, title, height = 140 }: PixelLineChartProps) {
+export function PixelLineChart({ points, color, title, height: defaultHeight = 140 }: PixelLineChartProps) {
   const [host, width] = useElementWidth<HTMLDivElement>(300);
   const [selected, setSelected] = useState<number | null>(null);
+  // The day numbers grow with the reader's text size, and their band and the chart with them: the plot keeps
+  // its height, and no number runs past the chart's bottom edge.
+  const daySize = scaledTextSize(labelSize);
+  const labelBand = Math.ceil(defaultLabelBand + daySize - labelSize);
+  const height = defaultHeight + labelBand - defaultLabelBand;
   const plotBottom = height - labelBand;
   const first = points[0]?.x ?? 1;
   const last = points.at(-1)?.x ?? first + 1;
@@ -104,14 +122,18 @@ export function PixelLineChart({ points, color, title, height = 140 }: PixelLine
         <g
           fill={palette.muted}
           fontFamily={bodyFontFamily}
-          fontSize={10}
+          fontSize={daySize}
           textAnchor="middle"
           dominantBaseline="hanging"
           aria-hidden
         >
           {axisDays(last).map((day) =>
             day < first ? null : (
-              <text key={day} x={x(day)} y={plotBottom + labelGap}>
+              <text
+                key={day}
+                x={labelX(x(day), String(day).length, daySize, width)}
+                y={plotBottom + labelGap}
+              >
                 {day}
               </text>
             ),
