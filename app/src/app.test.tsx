@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from './app';
 import type { User } from './core/models/user';
 import { createTestPlatform } from './core/platform/test_platform';
+import { preloadFirstScreens } from './core/router/route_table';
 import type { AuthRepository } from './features/auth/data/auth_repository';
 import { installTestServices } from './test_services';
 
 vi.mock('./core/widgets/splash_screen', () => ({ SplashScreen: () => <p>splash</p> }));
 vi.mock('./core/router/app_router', () => ({ AppRouter: () => <p>router</p> }));
+vi.mock('./core/router/route_table', () => ({ preloadFirstScreens: vi.fn() }));
 
 const ana: User = { id: '3', username: 'ana' };
 
@@ -40,9 +42,25 @@ function startApp() {
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.mocked(preloadFirstScreens).mockClear();
+});
 
 describe('MyApp', () => {
+  it.each([
+    ['a remembered session', ana, 1],
+    ['a visitor', null, 0],
+  ] as const)(
+    'with %s, loads the first screens while the splash shows: %i time(s)',
+    async (_, user, times) => {
+      const { check } = startApp();
+      await act(async () => check.resolve(user));
+      expect(screen.getByText('splash')).toBeInTheDocument();
+      expect(preloadFirstScreens).toHaveBeenCalledTimes(times);
+    },
+  );
+
   it('keeps the splash for five seconds even when the session settles at once', async () => {
     const { check, decisions } = startApp();
     await act(async () => check.resolve(ana));

@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { AppRouter } from './core/router/app_router';
+import { preloadFirstScreens } from './core/router/route_table';
 import { useShellShown } from './core/router/shell_shown';
 import { services } from './core/state/services';
 import { Messenger } from './core/widgets/messenger';
@@ -20,7 +21,7 @@ export function MyApp() {
   const { queryClient, debugLog } = services();
   // The whole state is watched, not just the two flags: every change of the session (a sign-out too)
   // rebuilds the root and writes its line.
-  const { isLoading, hasValue } = useAuthState();
+  const { isLoading, hasValue, value: user } = useAuthState();
   const minDurationElapsed = useMinDurationElapsed();
   const shellShown = useShellShown();
   const showSplash = (isLoading && !hasValue) || !minDurationElapsed;
@@ -31,6 +32,11 @@ export function MyApp() {
   useEffect(() => {
     document.title = 'Baryalux';
   }, []);
+  // A remembered session is known while the splash still shows: the screens it leads to load meanwhile.
+  const signedIn = hasValue && user !== null && user !== undefined;
+  useEffect(() => {
+    if (signedIn) preloadFirstScreens();
+  }, [signedIn]);
   return (
     <QueryClientProvider client={queryClient}>
       <div className="phone-frame">

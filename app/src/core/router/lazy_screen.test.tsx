@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { type ComponentType, Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyScreen, preloadScreens } from './lazy_screen';
+import { lazyScreen, preloadScreen, preloadScreens } from './lazy_screen';
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
@@ -118,5 +118,19 @@ describe('preloadScreens', () => {
     lazyScreen(load, 'Probe');
     preloadScreens()();
     expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe('preloadScreen', () => {
+  it('starts fetching one lazy screen at once, so it later draws without the busy view', async () => {
+    const load = vi.fn(async () => screenModule(Ready));
+    const Screen = lazyScreen(load, 'Probe');
+    preloadScreen(Screen);
+    preloadScreen(Ready);
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+    show(Screen);
+    expect(screen.getByText('ready')).toBeInTheDocument();
+    expect(screen.queryByText('busy')).not.toBeInTheDocument();
   });
 });

@@ -4,6 +4,7 @@ import styles from './lazy_screen.module.css';
 
 /** Every lazy screen's code fetch, in the order the screens were declared. */
 const screenFetches: (() => Promise<unknown>)[] = [];
+const fetchOfScreen = new WeakMap<ComponentType, () => Promise<unknown>>();
 
 /**
  * A screen whose code is fetched the first time it is shown (the router shows `ScreenLoading` meanwhile),
@@ -35,11 +36,20 @@ export function lazyScreen<K extends string>(
   screenFetches.push(fetchScreen);
   const LazyScreen = lazy(async () => ({ default: await fetchScreen() }));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the route table loads, never while drawing.
-  return function Screen() {
+  function Screen() {
     // Chosen once per mount: a screen first drawn through `lazy` stays there, so it is never remounted.
     const [Shown] = useState<ComponentType>(() => loaded ?? LazyScreen);
     return <Shown />;
-  };
+  }
+  fetchOfScreen.set(Screen, fetchScreen);
+  return Screen;
+}
+
+/** Starts fetching the code of `screen` now, if it is a lazy screen whose code is not here yet. */
+export function preloadScreen(screen: ComponentType): void {
+  void fetchOfScreen
+    .get(screen)?.()
+    .catch(() => undefined);
 }
 
 /**

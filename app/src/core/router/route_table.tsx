@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { LoginScreen } from '../../features/auth/screens/login_screen';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, preloadScreen } from './lazy_screen';
 import { NotFoundView } from './not_found_view';
 import type { RoutePath } from './route_objects';
-import { shellBranchPaths } from './route_paths';
+import { homePath, initialLocationFor, shellBranchPaths } from './route_paths';
 
 // Every screen but the login screen arrives on demand, so the first load carries only what the start needs;
 // the rest follow at idle once the router is up (`preloadScreens`), in the order declared here: where a sign-in
@@ -119,4 +119,13 @@ const screensByPath = new Map<string, ComponentType>(
 /** The screen for an exact path; unknown paths get the router's own not-found view. */
 export function screenFor(path: string): ComponentType {
   return screensByPath.get(path) ?? NotFoundView;
+}
+
+/**
+ * Starts fetching the code of the screens the router will show first for a signed-in user (the dashboard, and
+ * the page the app was opened on), so that they are here when the splash gives way to them.
+ */
+export function preloadFirstScreens(): void {
+  preloadScreen(screenFor(homePath));
+  if (typeof window !== 'undefined') preloadScreen(screenFor(initialLocationFor(window.location.pathname)));
 }
