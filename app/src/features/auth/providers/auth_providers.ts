@@ -122,10 +122,10 @@ export class AuthController {
     this.deps.debugLog.debug('[AUTH-DEBUG] AuthController: the backend refused the session token -> null');
     try {
       await this.deps.tokenStorage.clear();
-      await this.deps.onboardingFlagStorage.clear();
     } catch (error) {
       this.deps.debugLog.debug(`[AUTH-DEBUG] AuthController: clearing the device failed -> ${String(error)}`);
     }
+    await this.forgetOnboardingFlag();
     if (isSignedIn(this.state)) this.store.setState(asyncData(null), true);
   }
 
