@@ -33,7 +33,7 @@ export function MyApp() {
     document.title = 'Baryalux';
   }, []);
   // A remembered session is known while the splash still shows: the screens it leads to load meanwhile.
-  const signedIn = hasValue && user !== null && user !== undefined;
+  const signedIn = user !== undefined && user !== null;
   useEffect(() => {
     if (signedIn) preloadFirstScreens();
   }, [signedIn]);

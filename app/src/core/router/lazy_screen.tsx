@@ -2,9 +2,8 @@ import { type ComponentType, lazy, useState } from 'react';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import styles from './lazy_screen.module.css';
 
-/** Every lazy screen's code fetch, in the order the screens were declared. */
-const screenFetches: (() => Promise<unknown>)[] = [];
-const fetchOfScreen = new WeakMap<ComponentType, () => Promise<unknown>>();
+/** Every lazy screen and the fetch of its code, in the order the screens were declared. */
+const fetchOfScreen = new Map<ComponentType, () => Promise<unknown>>();
 
 /**
  * A screen whose code is fetched the first time it is shown (the router shows `ScreenLoading` meanwhile),
@@ -33,7 +32,6 @@ export function lazyScreen<K extends string>(
     );
     return loading;
   };
-  screenFetches.push(fetchScreen);
   const LazyScreen = lazy(async () => ({ default: await fetchScreen() }));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the route table loads, never while drawing.
   function Screen() {
@@ -60,6 +58,7 @@ export function preloadScreen(screen: ComponentType): void {
  */
 export function preloadScreens(): () => void {
   if (typeof requestIdleCallback !== 'function') return () => undefined;
+  const screenFetches = [...fetchOfScreen.values()];
   let stopped = false;
   let handle: number | undefined;
   const fetchFrom = (index: number) => {

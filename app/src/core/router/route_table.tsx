@@ -127,5 +127,5 @@ export function screenFor(path: string): ComponentType {
  */
 export function preloadFirstScreens(): void {
   preloadScreen(screenFor(homePath));
-  if (typeof window !== 'undefined') preloadScreen(screenFor(initialLocationFor(window.location.pathname)));
+  preloadScreen(screenFor(initialLocationFor(window.location.pathname)));
 }
