@@ -37,6 +37,15 @@ function isPalettePair(data: ContrastData | undefined): boolean {
  * of the fixed palette. `where` names the screen or dialog in the failure.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // A dialog still fading in shows its colours part-way to the page behind: judge the settled look.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
   const result = await new AxeBuilder({ page }).analyze();
   const findings: string[] = [];
   for (const violation of result.violations) {

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetTextScale } from '../../theme/text_scale';
 import { PixelLineChart } from './pixel_line_chart';
@@ -41,5 +42,46 @@ describe('PixelLineChart day numbers', () => {
     expect(drawn).toEqual(expected);
     // The band holds the gap above the numbers, the numbers and room below them.
     expect(drawn.height - drawn.labelTop).toBeGreaterThanOrEqual(drawn.labelSize);
+  });
+});
+
+describe('PixelLineChart from the keyboard', () => {
+  it('is one tab stop whose arrows, Home and End walk the dots, and Enter shows the dot', async () => {
+    const user = userEvent.setup();
+    render(
+      <>
+        <PixelLineChart points={points} color="#FF4CAF50" title="Food per day" />
+        <button type="button">After</button>
+      </>,
+    );
+    const chart = screen.getByRole('group', { name: 'Food per day' });
+    const focusedName = () => document.activeElement?.getAttribute('aria-label');
+    await user.tab();
+    expect(focusedName()).toBe('Day 1');
+    const walk: [string, string][] = [
+      ['{ArrowRight}{ArrowRight}', 'Day 3'],
+      ['{End}', 'Day 12'],
+      ['{ArrowRight}', 'Day 12'],
+      ['{ArrowLeft}', 'Day 11'],
+      ['{Home}', 'Day 1'],
+      ['{ArrowLeft}', 'Day 1'],
+      ['{ArrowRight}', 'Day 2'],
+    ];
+    for (const [keys, name] of walk) {
+      await user.keyboard(keys);
+      expect(focusedName(), keys).toBe(name);
+    }
+    await user.keyboard('{Enter}');
+    expect(chart.parentElement?.querySelector('output')?.textContent).toBe('Day 2');
+    expect(
+      within(chart)
+        .getAllByRole('button')
+        .filter((dot) => dot.tabIndex === 0),
+    ).toHaveLength(1);
+    await user.tab();
+    expect(document.activeElement?.textContent).toBe('After');
+    // Back into the chart at the dot last used.
+    await user.tab({ shift: true });
+    expect(focusedName()).toBe('Day 2');
   });
 });

@@ -1,6 +1,6 @@
 import { scaleLinear } from '@visx/scale';
 import { area, line } from '@visx/shape';
-import { useState } from 'react';
+import { type KeyboardEvent, useRef, useState } from 'react';
 import { bodyFontFamily } from '../../theme/app_text_styles';
 import { palette, withAlpha } from '../../theme/palette';
 import { scaledTextSize } from '../../theme/text_scale';
@@ -43,13 +43,35 @@ function labelX(dotX: number, digits: number, size: number, width: number): numb
   return Math.min(Math.max(dotX, half), width - half);
 }
 
+/** The dot a key moves focus to from dot `index` of `count`; undefined for a key that moves nothing. */
+function dotAfterKey(key: string, index: number, count: number): number | undefined {
+  const last = count - 1;
+  switch (key) {
+    case 'ArrowRight':
+      return Math.min(index + 1, last);
+    case 'ArrowLeft':
+      return Math.max(index - 1, 0);
+    case 'Home':
+      return 0;
+    case 'End':
+      return last;
+    default:
+      return undefined;
+  }
+}
+
 /**
  * Day-by-day spending: a straight-segment line over a faint fill, a dot on every day (red where nothing
  * was spent), horizontal grid lines and day numbers along the bottom. Tapping a dot shows its value.
+ *
+ * The chart is one stop in the tab order, whichever dot was last focused (the first at the start), and the
+ * arrow keys, Home and End move along its dots: a month's 31 stops per chart would bury what follows it.
  */
 export function PixelLineChart({ points, color, title, height: defaultHeight = 140 }: PixelLineChartProps) {
   const [host, width] = useElementWidth<HTMLDivElement>(300);
   const [selected, setSelected] = useState<number | null>(null);
+  const [focusable, setFocusable] = useState(0);
+  const dots = useRef<(SVGCircleElement | null)[]>([]);
   // The day numbers grow with the reader's text size, and their band and the chart with them: the plot keeps
   // its height, and no number runs past the chart's bottom edge.
   const daySize = scaledTextSize(labelSize);
@@ -68,10 +90,26 @@ export function PixelLineChart({ points, color, title, height: defaultHeight = 1
   const areaPath = area<LinePoint>({ x: (p) => x(p.x), y0: y(0), y1: (p) => y(p.y) })([...points]) ?? '';
   const shown = selected === null ? undefined : points[selected];
   const toggle = (index: number) => setSelected((current) => (current === index ? null : index));
+  const tabStop = Math.min(focusable, points.length - 1);
+  const onDotKey = (event: KeyboardEvent, index: number) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      toggle(index);
+      return;
+    }
+    const next = dotAfterKey(event.key, index, points.length);
+    if (next === undefined) return;
+    event.preventDefault();
+    setFocusable(next);
+    dots.current[next]?.focus();
+  };
 
   return (
     <div ref={host} className={styles.host} style={{ height }}>
-      <svg width={width} height={height} role="img" aria-label={title} data-testid="line-chart">
+      {/* A group rather than an image: an image's parts are hidden from assistive technology, and the dots are
+          controls. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: a <fieldset> cannot hold the drawing; the svg is the group. */}
+      <svg width={width} height={height} role="group" aria-label={title} data-testid="line-chart">
         {/* Shared paint sits on each group rather than on each of its many elements: a month draws 31 dots. */}
         <g stroke={withAlpha(palette.ink, 0.1)} strokeWidth={1}>
           {gridValues(max).map((value) => (
@@ -100,6 +138,9 @@ export function PixelLineChart({ points, color, title, height: defaultHeight = 1
             // biome-ignore lint/a11y/useSemanticElements: a dot of a chart cannot be a <button> element.
             <circle
               key={point.x}
+              ref={(dot) => {
+                dots.current[i] = dot;
+              }}
               cx={x(point.x)}
               cy={y(point.y)}
               r={dotRadius}
@@ -107,13 +148,12 @@ export function PixelLineChart({ points, color, title, height: defaultHeight = 1
               data-testid="line-dot"
               data-empty={point.y === 0}
               role="button"
-              tabIndex={0}
+              tabIndex={i === tabStop ? 0 : -1}
               aria-label={point.description}
               aria-pressed={selected === i}
               onClick={() => toggle(i)}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter' || event.key === ' ') toggle(i);
-              }}
+              onFocus={() => setFocusable(i)}
+              onKeyDown={(event) => onDotKey(event, i)}
             >
               <title>{point.description}</title>
             </circle>
