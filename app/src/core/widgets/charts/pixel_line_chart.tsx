@@ -65,7 +65,9 @@ function dotAfterKey(key: string, index: number, count: number): number | undefi
  * was spent), horizontal grid lines and day numbers along the bottom. Tapping a dot shows its value.
  *
  * The chart is one stop in the tab order, whichever dot was last focused (the first at the start), and the
- * arrow keys, Home and End move along its dots: a month's 31 stops per chart would bury what follows it.
+ * arrow keys, Home and End move along its dots: a month's 31 stops per chart would bury what follows it. A
+ * dot is named by its label alone: a <title> inside it would make the same words its description too, and a
+ * screen reader would read each dot twice.
  */
 export function PixelLineChart({ points, color, title, height: defaultHeight = 140 }: PixelLineChartProps) {
   const [host, width] = useElementWidth<HTMLDivElement>(300);
@@ -154,9 +156,7 @@ export function PixelLineChart({ points, color, title, height: defaultHeight = 1
               onClick={() => toggle(i)}
               onFocus={() => setFocusable(i)}
               onKeyDown={(event) => onDotKey(event, i)}
-            >
-              <title>{point.description}</title>
-            </circle>
+            />
           ))}
         </g>
         <g
