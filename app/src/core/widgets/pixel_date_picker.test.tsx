@@ -62,6 +62,34 @@ describe('showPixelDatePicker', () => {
     expect(await answer).toEqual(wideRange.initialDate);
   });
 
+  it('is one tab stop on the days, walked with the arrows, Home and End within what can be picked', async () => {
+    const { user } = openPicker({ firstDate: localDate(2025, 3, 15) });
+    const focused = () =>
+      document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent;
+    screen.getByRole('button', { name: 'Next month' }).focus();
+    await user.tab();
+    expect(focused()).toBe('20 March 2025');
+    const walk: [string, string][] = [
+      ['{ArrowRight}', '21 March 2025'],
+      ['{ArrowDown}', '28 March 2025'],
+      ['{ArrowDown}', '28 March 2025'],
+      ['{End}', '31 March 2025'],
+      ['{Home}', '15 March 2025'],
+      ['{ArrowLeft}', '15 March 2025'],
+      ['{ArrowUp}', '15 March 2025'],
+      ['{ArrowRight}', '16 March 2025'],
+    ];
+    for (const [keys, name] of walk) {
+      await user.keyboard(keys);
+      expect(focused(), keys).toBe(name);
+    }
+    await user.keyboard('{Enter}');
+    expect(day('16 March 2025')).toHaveAttribute('aria-pressed', 'true');
+    await user.tab();
+    expect(focused()).toBe('CANCEL');
+    await user.keyboard('{Escape}');
+  });
+
   it('moves between months within the bounds, across the year end', async () => {
     const { user } = openPicker({
       firstDate: localDate(2025, 12, 3),

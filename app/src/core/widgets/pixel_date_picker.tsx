@@ -1,7 +1,7 @@
 import ChevronLeftIcon from '@material-design-icons/svg/filled/chevron_left.svg?react';
 import ChevronRightIcon from '@material-design-icons/svg/filled/chevron_right.svg?react';
 import { format } from 'date-fns';
-import { type ComponentType, type SVGProps, useState } from 'react';
+import { type ComponentType, type KeyboardEvent, type SVGProps, useRef, useState } from 'react';
 import { AppTextStyles } from '../theme/app_text_styles';
 import { palette, withAlpha } from '../theme/palette';
 import { firstDayOfMonth } from '../utils/dates';
@@ -9,6 +9,7 @@ import {
   canGoNext,
   canGoPrevious,
   type DayCell,
+  type GridCell,
   monthGrid,
   monthTitle,
   shiftMonth,
@@ -39,6 +40,39 @@ export function showPixelDatePicker(range: DatePickerRange): Promise<Date | unde
   return showDialog<Date | undefined>((close) => <DatePickerDialog {...range} onClose={close} />);
 }
 
+// A key's step through the month's days: a day either side, a week up or down.
+const dayStepOfKey: Readonly<Record<string, number>> = {
+  ArrowLeft: -1,
+  ArrowRight: 1,
+  ArrowUp: -7,
+  ArrowDown: 7,
+};
+
+/**
+ * The day of the month that takes the grid's one place in the tab order: `wanted` when it can be picked,
+ * otherwise the selected day, today or the first day that can be picked, in that order.
+ */
+function tabStopDay(cells: readonly GridCell[], wanted: number | undefined): number | undefined {
+  const days = cells.filter((cell): cell is DayCell => cell?.isSelectable === true);
+  const pick = (found: DayCell | undefined) => found?.day;
+  return (
+    pick(days.find((cell) => cell.day === wanted)) ??
+    pick(days.find((cell) => cell.isSelected)) ??
+    pick(days.find((cell) => cell.isToday)) ??
+    days[0]?.day
+  );
+}
+
+/** The day a key moves focus to from `day` (itself for a step off the days that can be picked); undefined for other keys. */
+function dayAfterKey(key: string, day: number, cells: readonly GridCell[]): number | undefined {
+  const days = cells.filter((cell): cell is DayCell => cell?.isSelectable === true).map((cell) => cell.day);
+  if (key === 'Home') return days[0];
+  if (key === 'End') return days.at(-1);
+  const step = dayStepOfKey[key];
+  if (step === undefined) return undefined;
+  return days.includes(day + step) ? day + step : day;
+}
+
 interface DatePickerDialogProps extends DatePickerRange {
   readonly onClose: (picked: Date | undefined) => void;
 }
@@ -48,7 +82,22 @@ function DatePickerDialog({ firstDate, initialDate, lastDate, onClose }: DatePic
   const [visibleMonth, setVisibleMonth] = useState(() => firstDayOfMonth(initialDate));
   const [selected, setSelected] = useState(initialDate);
   const cells = monthGrid({ visibleMonth, selected, firstDate, lastDate, today: new Date() });
-  const changeMonth = (delta: number) => setVisibleMonth(shiftMonth(visibleMonth, delta));
+  // The days are one stop in the tab order, and the arrow keys, Home and End move among them: 31 stops
+  // between the month's arrows and OK would bury the buttons.
+  const [focusedDay, setFocusedDay] = useState<number | undefined>(undefined);
+  const tabStop = tabStopDay(cells, focusedDay);
+  const dayButtons = useRef(new Map<number, HTMLButtonElement>());
+  const changeMonth = (delta: number) => {
+    setVisibleMonth(shiftMonth(visibleMonth, delta));
+    setFocusedDay(undefined);
+  };
+  const onDayKey = (event: KeyboardEvent, day: number) => {
+    const next = dayAfterKey(event.key, day, cells);
+    if (next === undefined) return;
+    event.preventDefault();
+    setFocusedDay(next);
+    dayButtons.current.get(next)?.focus();
+  };
 
   return (
     <div className={dialogStyles.dialog} style={{ padding: 16 }}>
@@ -80,7 +129,18 @@ function DatePickerDialog({ firstDate, initialDate, lastDate, onClose }: DatePic
             // biome-ignore lint/suspicious/noArrayIndexKey: blanks have nothing but their place.
             <span key={`blank-${index}`} aria-hidden />
           ) : (
-            <DayCellView key={cell.day} cell={cell} onTap={() => setSelected(cell.date)} />
+            <DayCellView
+              key={cell.day}
+              cell={cell}
+              isTabStop={cell.day === tabStop}
+              buttonRef={(button) => {
+                if (button === null) dayButtons.current.delete(cell.day);
+                else dayButtons.current.set(cell.day, button);
+              }}
+              onTap={() => setSelected(cell.date)}
+              onFocus={() => setFocusedDay(cell.day)}
+              onKeyDown={(event) => onDayKey(event, cell.day)}
+            />
           ),
         )}
       </div>
@@ -113,21 +173,34 @@ function NavArrow({ icon: Icon, label, onTap }: NavArrowProps) {
   );
 }
 
-function DayCellView({ cell, onTap }: { readonly cell: DayCell; readonly onTap: () => void }) {
+interface DayCellViewProps {
+  readonly cell: DayCell;
+  readonly isTabStop: boolean;
+  readonly buttonRef: (button: HTMLButtonElement | null) => void;
+  readonly onTap: () => void;
+  readonly onFocus: () => void;
+  readonly onKeyDown: (event: KeyboardEvent) => void;
+}
+
+function DayCellView({ cell, isTabStop, buttonRef, onTap, onFocus, onKeyDown }: DayCellViewProps) {
   const className = [styles.cell, cell.isSelected && styles.selected, cell.isToday && styles.today]
     .filter(Boolean)
     .join(' ');
   const color = cell.isSelectable ? palette.ink : withAlpha(palette.ink, 0.25);
   return (
     <button
+      ref={buttonRef}
       type="button"
       className={className}
       style={AppTextStyles.pixel(9, { color })}
+      tabIndex={isTabStop ? 0 : -1}
       aria-label={format(cell.date, 'd MMMM yyyy')}
       aria-pressed={cell.isSelected}
       aria-current={cell.isToday ? 'date' : undefined}
       disabled={!cell.isSelectable}
       onClick={onTap}
+      onFocus={onFocus}
+      onKeyDown={onKeyDown}
     >
       {cell.day}
     </button>
