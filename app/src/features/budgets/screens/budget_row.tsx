@@ -17,6 +17,9 @@ import { useClearBudget, useSetBudget } from '../providers/budgets_providers';
 import styles from './budgets_screen.module.css';
 import { budgetTutorialKeys } from './budgets_tutorials';
 
+// The compact limit field: 6 inside at its sides, 10 above and below.
+const compactField = { padding: '10px 6px' } as const;
+
 /** The amount field's text for a stored limit: whole pesos, halves up (15000 centavos → "150"); empty for none. */
 export function limitText(limitCentavos: number | undefined): string {
   return limitCentavos === undefined ? '' : String(Math.round(limitCentavos / 100));
@@ -116,6 +119,7 @@ export function BudgetRow({
             label={`${name} monthly limit`}
             prefix="₱"
             onDone={() => void save()}
+            style={compactField}
           />
         </div>
         <div className={styles.action} {...target(budgetTutorialKeys.action)}>

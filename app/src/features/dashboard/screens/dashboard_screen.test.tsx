@@ -249,6 +249,9 @@ describe('DashboardScreen', () => {
     await user.clear(field);
     await user.type(field, '2a5b000');
     expect(field).toHaveValue('25000');
+    // Only SAVE saves: the keyboard's Enter key is no answer.
+    await user.keyboard('{Enter}');
+    expect(setIncome).not.toHaveBeenCalled();
     await user.click(screen.getByRole('button', { name: 'SAVE' }));
     expect(setIncome).toHaveBeenCalledWith(pesos(25000), expect.any(Date));
     expect(setIncome.mock.calls[0]?.[1]?.getMonth()).toBe(0);

@@ -42,7 +42,6 @@ function IncomeDialog({ initial, close }: { initial: string; close: (text: strin
           hint="0"
           textAlign="center"
           autoFocus
-          onDone={() => close(text)}
         />
       }
       actions={[
