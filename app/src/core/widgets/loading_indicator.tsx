@@ -19,3 +19,15 @@ export function LoadingIndicator({ size = 56 }: LoadingIndicatorProps) {
     </span>
   );
 }
+
+/**
+ * The busy mark of a button: the 16-px indicator in a 16 by 16 box. The logo is taller than it is wide, and
+ * its own height would make a busy button grow past the box the button was given.
+ */
+export function ButtonLoadingIndicator() {
+  return (
+    <span className={styles.buttonBox}>
+      <LoadingIndicator size={16} />
+    </span>
+  );
+}

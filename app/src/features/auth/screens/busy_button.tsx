@@ -1,4 +1,4 @@
-import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
+import { ButtonLoadingIndicator } from '../../../core/widgets/loading_indicator';
 import { PixelButton } from '../../../core/widgets/pixel_button';
 
 interface BusyButtonProps {
@@ -22,7 +22,7 @@ export function BusyButton({
   return (
     <PixelButton
       label={busy ? busyLabel : label}
-      leading={busy ? <LoadingIndicator size={16} /> : undefined}
+      leading={busy ? <ButtonLoadingIndicator /> : undefined}
       onPressed={busy ? undefined : onPressed}
       backgroundColor={backgroundColor}
       foregroundColor={foregroundColor}

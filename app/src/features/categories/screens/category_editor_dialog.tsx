@@ -4,7 +4,7 @@ import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
 import { categoryIcons, defaultCategoryIconKey } from '../../../core/utils/category_icons';
-import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
+import { ButtonLoadingIndicator } from '../../../core/widgets/loading_indicator';
 import { showSnackBar } from '../../../core/widgets/messenger';
 import { showDialog } from '../../../core/widgets/modal_layer';
 import { PixelButton } from '../../../core/widgets/pixel_button';
@@ -96,7 +96,7 @@ export function CategoryEditorDialog({ existing, onClose }: CategoryEditorDialog
           backgroundColor={palette.green}
           foregroundColor={palette.cream}
           padding="14px 20px"
-          leading={saving ? <LoadingIndicator size={16} /> : undefined}
+          leading={saving ? <ButtonLoadingIndicator /> : undefined}
           onPressed={saving ? undefined : () => void save()}
         />,
       ]}
