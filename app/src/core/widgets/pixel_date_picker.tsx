@@ -1,7 +1,7 @@
 import ChevronLeftIcon from '@material-design-icons/svg/filled/chevron_left.svg?react';
 import ChevronRightIcon from '@material-design-icons/svg/filled/chevron_right.svg?react';
 import { format } from 'date-fns';
-import { type ComponentType, type KeyboardEvent, type SVGProps, useRef, useState } from 'react';
+import { type ComponentType, type KeyboardEvent, type SVGProps, useState } from 'react';
 import { AppTextStyles } from '../theme/app_text_styles';
 import { palette, withAlpha } from '../theme/palette';
 import { firstDayOfMonth } from '../utils/dates';
@@ -48,29 +48,31 @@ const dayStepOfKey: Readonly<Record<string, number>> = {
   ArrowDown: 7,
 };
 
+/** The days of the shown month that can be picked, in order. */
+function pickableDays(cells: readonly GridCell[]): DayCell[] {
+  return cells.filter((cell): cell is DayCell => cell?.isSelectable === true);
+}
+
 /**
  * The day of the month that takes the grid's one place in the tab order: `wanted` when it can be picked,
  * otherwise the selected day, today or the first day that can be picked, in that order.
  */
-function tabStopDay(cells: readonly GridCell[], wanted: number | undefined): number | undefined {
-  const days = cells.filter((cell): cell is DayCell => cell?.isSelectable === true);
-  const pick = (found: DayCell | undefined) => found?.day;
+function tabStopDay(days: readonly DayCell[], wanted: number | undefined): number | undefined {
   return (
-    pick(days.find((cell) => cell.day === wanted)) ??
-    pick(days.find((cell) => cell.isSelected)) ??
-    pick(days.find((cell) => cell.isToday)) ??
+    days.find((cell) => cell.day === wanted)?.day ??
+    days.find((cell) => cell.isSelected)?.day ??
+    days.find((cell) => cell.isToday)?.day ??
     days[0]?.day
   );
 }
 
 /** The day a key moves focus to from `day` (itself for a step off the days that can be picked); undefined for other keys. */
-function dayAfterKey(key: string, day: number, cells: readonly GridCell[]): number | undefined {
-  const days = cells.filter((cell): cell is DayCell => cell?.isSelectable === true).map((cell) => cell.day);
-  if (key === 'Home') return days[0];
-  if (key === 'End') return days.at(-1);
+function dayAfterKey(key: string, day: number, days: readonly DayCell[]): number | undefined {
+  if (key === 'Home') return days[0]?.day;
+  if (key === 'End') return days.at(-1)?.day;
   const step = dayStepOfKey[key];
   if (step === undefined) return undefined;
-  return days.includes(day + step) ? day + step : day;
+  return days.some((cell) => cell.day === day + step) ? day + step : day;
 }
 
 interface DatePickerDialogProps extends DatePickerRange {
@@ -85,18 +87,18 @@ function DatePickerDialog({ firstDate, initialDate, lastDate, onClose }: DatePic
   // The days are one stop in the tab order, and the arrow keys, Home and End move among them: 31 stops
   // between the month's arrows and OK would bury the buttons.
   const [focusedDay, setFocusedDay] = useState<number | undefined>(undefined);
-  const tabStop = tabStopDay(cells, focusedDay);
-  const dayButtons = useRef(new Map<number, HTMLButtonElement>());
+  const pickable = pickableDays(cells);
+  const tabStop = tabStopDay(pickable, focusedDay);
   const changeMonth = (delta: number) => {
     setVisibleMonth(shiftMonth(visibleMonth, delta));
     setFocusedDay(undefined);
   };
-  const onDayKey = (event: KeyboardEvent, day: number) => {
-    const next = dayAfterKey(event.key, day, cells);
+  const onDayKey = (event: KeyboardEvent<HTMLButtonElement>, day: number) => {
+    const next = dayAfterKey(event.key, day, pickable);
     if (next === undefined) return;
     event.preventDefault();
     setFocusedDay(next);
-    dayButtons.current.get(next)?.focus();
+    event.currentTarget.parentElement?.querySelector<HTMLElement>(`[data-day="${next}"]`)?.focus();
   };
 
   return (
@@ -133,10 +135,6 @@ function DatePickerDialog({ firstDate, initialDate, lastDate, onClose }: DatePic
               key={cell.day}
               cell={cell}
               isTabStop={cell.day === tabStop}
-              buttonRef={(button) => {
-                if (button === null) dayButtons.current.delete(cell.day);
-                else dayButtons.current.set(cell.day, button);
-              }}
               onTap={() => setSelected(cell.date)}
               onFocus={() => setFocusedDay(cell.day)}
               onKeyDown={(event) => onDayKey(event, cell.day)}
@@ -176,22 +174,21 @@ function NavArrow({ icon: Icon, label, onTap }: NavArrowProps) {
 interface DayCellViewProps {
   readonly cell: DayCell;
   readonly isTabStop: boolean;
-  readonly buttonRef: (button: HTMLButtonElement | null) => void;
   readonly onTap: () => void;
   readonly onFocus: () => void;
-  readonly onKeyDown: (event: KeyboardEvent) => void;
+  readonly onKeyDown: (event: KeyboardEvent<HTMLButtonElement>) => void;
 }
 
-function DayCellView({ cell, isTabStop, buttonRef, onTap, onFocus, onKeyDown }: DayCellViewProps) {
+function DayCellView({ cell, isTabStop, onTap, onFocus, onKeyDown }: DayCellViewProps) {
   const className = [styles.cell, cell.isSelected && styles.selected, cell.isToday && styles.today]
     .filter(Boolean)
     .join(' ');
   const color = cell.isSelectable ? palette.ink : withAlpha(palette.ink, 0.25);
   return (
     <button
-      ref={buttonRef}
       type="button"
       className={className}
+      data-day={cell.day}
       style={AppTextStyles.pixel(9, { color })}
       tabIndex={isTabStop ? 0 : -1}
       aria-label={format(cell.date, 'd MMMM yyyy')}

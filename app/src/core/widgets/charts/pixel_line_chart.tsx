@@ -1,6 +1,6 @@
 import { scaleLinear } from '@visx/scale';
 import { area, line } from '@visx/shape';
-import { type KeyboardEvent, useRef, useState } from 'react';
+import { type KeyboardEvent, useState } from 'react';
 import { bodyFontFamily } from '../../theme/app_text_styles';
 import { palette, withAlpha } from '../../theme/palette';
 import { scaledTextSize } from '../../theme/text_scale';
@@ -73,7 +73,6 @@ export function PixelLineChart({ points, color, title, height: defaultHeight = 1
   const [host, width] = useElementWidth<HTMLDivElement>(300);
   const [selected, setSelected] = useState<number | null>(null);
   const [focusable, setFocusable] = useState(0);
-  const dots = useRef<(SVGCircleElement | null)[]>([]);
   // The day numbers grow with the reader's text size, and their band and the chart with them: the plot keeps
   // its height, and no number runs past the chart's bottom edge.
   const daySize = scaledTextSize(labelSize);
@@ -93,7 +92,7 @@ export function PixelLineChart({ points, color, title, height: defaultHeight = 1
   const shown = selected === null ? undefined : points[selected];
   const toggle = (index: number) => setSelected((current) => (current === index ? null : index));
   const tabStop = Math.min(focusable, points.length - 1);
-  const onDotKey = (event: KeyboardEvent, index: number) => {
+  const onDotKey = (event: KeyboardEvent<SVGCircleElement>, index: number) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       toggle(index);
@@ -103,7 +102,8 @@ export function PixelLineChart({ points, color, title, height: defaultHeight = 1
     if (next === undefined) return;
     event.preventDefault();
     setFocusable(next);
-    dots.current[next]?.focus();
+    // The dots are the only children of their group, in day order.
+    (event.currentTarget.parentElement?.children[next] as SVGElement | undefined)?.focus();
   };
 
   return (
@@ -140,9 +140,6 @@ export function PixelLineChart({ points, color, title, height: defaultHeight = 1
             // biome-ignore lint/a11y/useSemanticElements: a dot of a chart cannot be a <button> element.
             <circle
               key={point.x}
-              ref={(dot) => {
-                dots.current[i] = dot;
-              }}
               cx={x(point.x)}
               cy={y(point.y)}
               r={dotRadius}
