@@ -23,6 +23,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const EXPENSE_COUNT = 20_000;
 const DAYS = 730;
 const CPU_SLOWDOWN = 4;
+const APP_TIME_ZONE = 'Asia/Manila';
 const FIRST_FRAME_RUNS = 5;
 const MONTH_STEPS = 8;
 const BREAKDOWN_OPENS = 6;
@@ -63,7 +64,7 @@ async function openBenchPage(browser: Browser, probe: string): Promise<BenchPage
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
-    timezoneId: 'Asia/Manila',
+    timezoneId: APP_TIME_ZONE,
     serviceWorkers: 'block',
   });
   await context.addInitScript({ content: probe });
@@ -74,12 +75,20 @@ async function openBenchPage(browser: Browser, probe: string): Promise<BenchPage
 
 const throttle = (cdp: CDPSession, rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
+/**
+ * The browser's today, as a date whose own fields read its calendar day: the dashboard shows that day's
+ * month and its expenses, and this machine may already (or still) be on another day.
+ */
+function appToday(): Date {
+  return new Date(new Date().toLocaleString('en-US', { timeZone: APP_TIME_ZONE }));
+}
+
 function monthLabel(date: Date): string {
   return date.toLocaleString('en-US', { month: 'long', year: 'numeric' }).toUpperCase();
 }
 
 function monthsBack(count: number): Date {
-  const date = new Date();
+  const date = appToday();
   date.setDate(1);
   date.setMonth(date.getMonth() - count);
   return date;
@@ -107,7 +116,7 @@ async function timeFirstFrame({ page, cdp }: BenchPage, url: string): Promise<nu
   await quiet(page);
   await throttle(cdp, CPU_SLOWDOWN);
   await page.evaluate(() => window.__dashboardBench?.forgetArrivals());
-  const label = monthLabel(new Date());
+  const label = monthLabel(appToday());
   const delay = page.evaluate((month) => {
     const probe = window.__dashboardBench;
     if (probe === undefined) throw new Error('The dashboard probe is not installed.');
@@ -167,7 +176,7 @@ const timeBreakdownOpen = `(card, title) => new Promise((done, fail) => {
 
 /** Opens the category breakdown of the shown month from its card (its data already loaded) and back. */
 async function breakdownOpens(page: Page): Promise<number[]> {
-  const title = monthLabel(new Date()).toUpperCase();
+  const title = monthLabel(appToday()).toUpperCase();
   const samples: number[] = [];
   const timer = await page.evaluateHandle(timeBreakdownOpen);
   for (let open = 0; open < BREAKDOWN_OPENS; open += 1) {
@@ -338,6 +347,7 @@ async function main(): Promise<void> {
     count: EXPENSE_COUNT,
     days: DAYS,
     budgets: BUDGETS,
+    today: appToday(),
     staticDir: join(root, 'app', 'dist'),
   });
   let browser: Browser | undefined;

@@ -70,6 +70,8 @@ export interface SeededServerOptions {
   readonly count: number;
   /** How many days back the expenses spread over; a year unless given. */
   readonly days?: number;
+  /** The last day expenses may fall on (its calendar date counts); this machine's today unless given. */
+  readonly today?: Date;
   /** Monthly limits to set, as [category, centavos]. */
   readonly budgets?: readonly (readonly [string, number])[];
   /** The built app to serve beside the API; defaults to the usual STATIC_DIR. */
@@ -110,7 +112,7 @@ export async function startSeededServer(options: SeededServerOptions): Promise<S
     );
     // A long-standing account: the first-run wizard is behind it.
     await completeOnboarding(db, user.id);
-    await seedExpenses(db, user.id, options.count, { days: options.days });
+    await seedExpenses(db, user.id, options.count, { days: options.days, today: options.today });
     for (const [category, limitCentavos] of options.budgets ?? []) {
       await setBudget(db, user.id, { category, limitCentavos });
     }
