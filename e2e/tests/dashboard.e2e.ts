@@ -196,5 +196,12 @@ test('a past month lists every one of its many expenses below its title, as far 
     });
   }
   expect(seen.size).toBe(count);
+  // The rows drawn just below the view count as read too, so the steps may stop short of the end: go there.
+  await title.evaluate(async (element) => {
+    let node = element.parentElement;
+    while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) node = node.parentElement;
+    node?.scrollTo(0, node.scrollHeight);
+    await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+  });
   await expect(page.locator(`li[aria-posinset="${count}"]`).filter({ visible: true })).toBeInViewport();
 });
