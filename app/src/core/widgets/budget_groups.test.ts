@@ -1,4 +1,4 @@
-import { budgetPercent, budgetSectionText, groupBudgets } from './budget_groups';
+import { BudgetSection, budgetPercent, budgetSectionText, groupBudgets } from './budget_groups';
 
 const pesos = (amount: number) => amount * 100;
 
@@ -61,8 +61,10 @@ describe('budgetPercent', () => {
 });
 
 it('names the sections as the enumeration does', () => {
-  expect([budgetSectionText('needs'), budgetSectionText('wants')]).toEqual([
+  expect(Object.keys(BudgetSection)).toEqual(['needs', 'wants']);
+  expect([String(BudgetSection.needs), `${BudgetSection.wants}`, budgetSectionText(BudgetSection.needs)]).toEqual([
     'BudgetSection.needs',
     'BudgetSection.wants',
+    'BudgetSection.needs',
   ]);
 });

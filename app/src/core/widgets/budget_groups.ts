@@ -4,14 +4,15 @@
  * names of deleted categories included, is a want.
  */
 
-export const BudgetSection = { needs: 'needs', wants: 'wants' } as const;
+/** Each member is its own text form, so a section reads the same in a log line as in code. */
+export const BudgetSection = { needs: 'BudgetSection.needs', wants: 'BudgetSection.wants' } as const;
 export type BudgetSection = (typeof BudgetSection)[keyof typeof BudgetSection];
 
 /** In display order. */
 export const budgetSections: readonly BudgetSection[] = [BudgetSection.needs, BudgetSection.wants];
 
 export function budgetSectionText(section: BudgetSection): string {
-  return `BudgetSection.${section}`;
+  return section;
 }
 
 export interface BudgetEntry {

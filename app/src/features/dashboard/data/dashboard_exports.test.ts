@@ -6,6 +6,6 @@ describe('shared names', () => {
     expect(
       new DashboardQuery('7', new Date(2025, 2, 31)).equals(new DashboardQuery('7', new Date(2025, 2, 1))),
     ).toBe(true);
-    expect(Object.values(BudgetSection)).toEqual(['needs', 'wants']);
+    expect(Object.keys(BudgetSection)).toEqual(['needs', 'wants']);
   });
 });
