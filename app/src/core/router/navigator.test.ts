@@ -106,14 +106,18 @@ describe('Navigator results', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
-  it('settles pushes discarded by go with undefined, and tells them from a pop', async () => {
+  it('leaves a push discarded by go pending, and tells a discard from a pop for whoever asks', async () => {
     const { navigator } = setup();
     const wizard = navigator.pushForOutcome('/onboarding');
-    const plain = navigator.push('/budgets');
+    let plainSettled = false;
+    void navigator.push('/budgets').finally(() => {
+      plainSettled = true;
+    });
     const shellKey = shellOf(navigator).key;
     navigator.go('/dashboard');
     await expect(wizard).resolves.toEqual({ popped: false });
-    await expect(plain).resolves.toBeUndefined();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(plainSettled).toBe(false);
     // Going to a branch keeps the shell itself.
     expect(shellOf(navigator).key).toBe(shellKey);
     expect(view(navigator.state)).toHaveLength(1);
@@ -143,12 +147,12 @@ describe('Navigator redirect', () => {
     navigator.refresh();
     const firstShell = shellOf(navigator).key;
     navigator.switchBranch(3);
-    const pending = navigator.push('/notes');
+    const pending = navigator.pushForOutcome('/notes');
 
     session.loggedIn = false;
     navigator.refresh();
     expect(view(navigator.state)).toEqual(['/login']);
-    await expect(pending).resolves.toBeUndefined();
+    await expect(pending).resolves.toEqual({ popped: false });
 
     session.loggedIn = true;
     navigator.refresh();

@@ -36,8 +36,9 @@ export type PushOutcome<T> =
 /** What screens use to move around. */
 export interface AppNavigator {
   /**
-   * Opens `path` on top with the object its screen accepts; settles with the value it is popped with
-   * (undefined when it is discarded). The popped value is whatever the screen chose: check it.
+   * Opens `path` on top with the object its screen accepts; settles with the value it is popped with. A
+   * screen discarded by a go or a redirect is never popped, so its push stays pending: what the caller
+   * meant to do with a result does not happen. The popped value is whatever the screen chose: check it.
    */
   push<P extends RoutePath>(path: P, ...object: RouteObjectArgs<P>): Promise<unknown>;
   /** Replaces the location. */
@@ -98,7 +99,7 @@ export class Navigator implements AppNavigator {
 
   async push<P extends RoutePath>(path: P, ...object: RouteObjectArgs<P>): Promise<unknown> {
     const outcome = await this.pushForOutcome(path, ...object);
-    return outcome.popped ? outcome.result : undefined;
+    return outcome.popped ? outcome.result : new Promise<never>(() => undefined);
   }
 
   /** Like `push`, but tells a pop from a discard. */
