@@ -44,8 +44,8 @@ export class ShellDuties {
   /** Starts everything; returns what ends the lifecycle observation when the shell goes. */
   start(): () => void {
     this.stopLifecycle = this.deps.appLifecycle.onResume(() => this.onResume());
-    void this._checkOnboarding();
     void this.deps.requestPushRegistration();
+    void this._checkOnboarding();
     return () => this.stop();
   }
 
