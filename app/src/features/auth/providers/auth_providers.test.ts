@@ -155,6 +155,21 @@ describe('AuthController login, registration and logout', () => {
     expect(services.pushNotificationService.registeredToken).toBeNull();
   });
 
+  it('still forgets the onboarding flag and signs out when the phone refuses to clear the token', async () => {
+    stubFetch(() => jsonResponse({}));
+    const { platform, services } = installTestServices({ session: asyncData({ id: '3', username: 'ana' }) });
+    await services.tokenStorage.write('tok');
+    await services.onboardingFlagStorage.markDone();
+    const remove = platform.secureStore.remove.bind(platform.secureStore);
+    platform.secureStore.remove = (key) =>
+      key === 'api_auth_token' ? Promise.reject(new Error('keystore locked')) : remove(key);
+
+    await services.authController.logout();
+
+    expect(services.authController.state).toEqual(asyncData(null));
+    expect(await services.onboardingFlagStorage.isDone()).toBe(false);
+  });
+
   it('sends no device-token request at logout when none was registered', async () => {
     const seen = stubFetch(() => jsonResponse({}));
     const { services } = installTestServices({ session: asyncData({ id: '3', username: 'ana' }) });

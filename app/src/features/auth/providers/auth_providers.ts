@@ -100,14 +100,16 @@ export class AuthController {
   /** Signs out on the backend (best effort) and on the device; never fails. */
   async logout(): Promise<void> {
     await this.deps.pushNotificationService.unregisterCurrentToken();
+    // Each step is tried on its own: a store that refuses to clear the token must not leave the next
+    // user of the phone with this one's onboarding flag.
     try {
       await this.deps.authRepository.logout();
-      await this.deps.onboardingFlagStorage.clear();
     } catch (error) {
       this.deps.debugLog.debug(
         `[AUTH-DEBUG] AuthController.logout: clearing the device failed -> ${String(error)}`,
       );
     }
+    await this.forgetOnboardingFlag();
     this.store.setState(asyncData(null), true);
   }
 
