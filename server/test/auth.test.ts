@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hashToken } from '../src/auth/access_tokens.js';
 import {
   as,
@@ -17,6 +17,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   await server.close();
 });
 
@@ -313,6 +314,14 @@ describe('username availability', () => {
       expect(suggestion).toMatch(/^[A-Za-z0-9_.]{3,30}$/);
       expect((await check(suggestion)).json().available).toBe(true);
     }
+  });
+
+  it("names the year of the backend's calendar, already the new one in Manila", async () => {
+    await register(server.app, 'juan');
+    // 31 December 16:30 UTC is 1 January 00:30 in Manila.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-31T16:30:00Z') });
+
+    expect((await check('juan')).json().suggestions).toContain('juan2027');
   });
 
   it('keeps suggestions within the length limit for a name of the longest length', async () => {

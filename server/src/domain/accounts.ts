@@ -86,9 +86,9 @@ export async function setPassword(db: Db, userId: number, passwordHash: string, 
     .execute();
 }
 
-/** Up to three free variants of a name, found with one query. */
-export async function suggestUsernames(db: Db, username: string, now: Date): Promise<readonly string[]> {
-  const candidates = usernameCandidates(username, now.getFullYear());
+/** Up to three free variants of a name, found with one query; `year` is the backend's current year. */
+export async function suggestUsernames(db: Db, username: string, year: number): Promise<readonly string[]> {
+  const candidates = usernameCandidates(username, year);
   const taken = await db
     .selectFrom('users')
     .select('username_key')

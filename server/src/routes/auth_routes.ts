@@ -11,6 +11,7 @@ import {
   suggestUsernames,
   userJson,
 } from '../domain/accounts.js';
+import { zonedDate } from '../domain/calendar.js';
 import { USERNAME_MAX, USERNAME_MIN, USERNAME_PATTERN } from '../domain/usernames.js';
 import { UnauthorizedError, ValidationError } from '../http/errors.js';
 import { requestObject, text } from '../http/validation.js';
@@ -71,7 +72,7 @@ export function authRoutes(context: RouteContext): FastifyPluginAsyncZod {
 // The username of a login attempt, as the failed-login count knows it: letter case never matters.
 const accountSubject = (username: string, address: string): string => `${username.toLowerCase()}|${address}`;
 
-function registerAccountRoutes(app: RouteApp, { db, hasher, limiter, limits }: RouteContext): void {
+function registerAccountRoutes(app: RouteApp, { db, config, hasher, limiter, limits }: RouteContext): void {
   app.post(
     '/register',
     { schema: { body: registerBody, response: { 201: session } } },
@@ -107,9 +108,11 @@ function registerAccountRoutes(app: RouteApp, { db, hasher, limiter, limits }: R
     async (request) => {
       const { username } = request.query;
       const taken = (await findUserByUsername(db, username)) !== undefined;
+      // The year of the backend's calendar: a host in UTC is still in the old year for Manila's first hours.
+      const year = Number(zonedDate(new Date(), config.appTimeZone).slice(0, 4));
       return {
         available: !taken,
-        suggestions: taken ? await suggestUsernames(db, username, new Date()) : [],
+        suggestions: taken ? await suggestUsernames(db, username, year) : [],
       };
     },
   );

@@ -30,7 +30,7 @@ function generatePassword(length = 14): string {
 
 async function freeUsername(db: Db, wanted: string): Promise<string> {
   if (!(await findUserByUsername(db, wanted))) return wanted;
-  const [suggestion] = await suggestUsernames(db, wanted, new Date());
+  const [suggestion] = await suggestUsernames(db, wanted, new Date().getFullYear());
   if (!suggestion) throw new Error(`No free variant of "${wanted}" is left; pass another name.`);
   return suggestion;
 }
