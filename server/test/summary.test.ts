@@ -72,6 +72,12 @@ describe('month summary', () => {
     },
   );
 
+  it('names the months it accepts when refusing one out of range', async () => {
+    expect((await summary(given.juan, '1999-12')).json().message).toBe(
+      'The month must be written as YYYY-MM, from 2000-01 to 2100-12, such as 2026-03.',
+    );
+  });
+
   it('needs a token', async () => {
     expect((await given.server.app.inject({ url: '/api/me/summary?month=2026-03' })).statusCode).toBe(401);
   });

@@ -1,19 +1,15 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser, requireUser } from '../auth/require_user.js';
-import { monthRange } from '../domain/calendar.js';
+import { type MonthRange, monthRange } from '../domain/calendar.js';
 import { formatCentavos } from '../domain/money.js';
 import { monthCategoryTotals } from '../domain/summary.js';
-import { text } from '../http/validation.js';
+import { monthKey } from '../http/validation.js';
 import type { RouteContext } from './route_context.js';
 
 const summaryQuery = z.object({
-  month: text('month', { max: 7, trim: true }).transform((month, context) => {
-    const range = monthRange(month);
-    if (range) return { month, range };
-    context.addIssue({ code: 'custom', message: 'The month must be written as YYYY-MM, such as 2026-03.' });
-    return z.NEVER;
-  }),
+  // The month rule has already refused every text that names no month from 2000-01 to 2100-12.
+  month: monthKey('month').transform((month) => ({ month, range: monthRange(month) as MonthRange })),
 });
 
 const summary = z.object({
