@@ -25,6 +25,8 @@ describe('appNotificationFromJson', () => {
     ['no type', { type: undefined }],
     ['a number for type', { type: 3 }],
     ['no id', { id: undefined }],
+    ['true for id', { id: true }],
+    ['an object for id', { id: { n: 4 } }],
     ['text for read', { read: 'no' }],
     ['a bad stamp', { created_at: 'yesterday' }],
   ])('refuses %s', (_, change) => {

@@ -45,7 +45,8 @@ function _requiredBool(object: JsonObject, key: string): boolean {
 
 export function appNotificationFromJson(json: unknown): AppNotification {
   const object = asJsonObject(json, 'a notification');
-  if (object.id === undefined || object.id === null) throw new FormatException('Expected "id".');
+  if (typeof object.id !== 'number' && typeof object.id !== 'string')
+    throw new FormatException('Expected "id" to be a number or text.');
   requiredString(object, 'type');
   return {
     id: textForm(object.id),
