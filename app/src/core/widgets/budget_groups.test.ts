@@ -62,9 +62,9 @@ describe('budgetPercent', () => {
 
 it('names the sections as the enumeration does', () => {
   expect(Object.keys(BudgetSection)).toEqual(['needs', 'wants']);
-  expect([String(BudgetSection.needs), `${BudgetSection.wants}`, budgetSectionText(BudgetSection.needs)]).toEqual([
-    'BudgetSection.needs',
-    'BudgetSection.wants',
-    'BudgetSection.needs',
-  ]);
+  expect([
+    String(BudgetSection.needs),
+    `${BudgetSection.wants}`,
+    budgetSectionText(BudgetSection.needs),
+  ]).toEqual(['BudgetSection.needs', 'BudgetSection.wants', 'BudgetSection.needs']);
 });
