@@ -253,6 +253,32 @@ describe('account forms under a double click', () => {
   );
 });
 
+describe('sign-in forms while the session controller is busy', () => {
+  it.each([
+    { form: 'login', view: <LoginScreen />, busyLabel: /LOGGING IN\.\.\./ },
+    { form: 'registration', view: <RegisterScreen />, busyLabel: /CREATING\.\.\./ },
+  ])('keep the $form form still, though it sent nothing itself', ({ view, busyLabel }) => {
+    const repository = fakeAuthRepository();
+    const { services } = installTestServices({
+      overrides: { authRepository: repository },
+      session: asyncLoading(asyncData<User | null>(null)),
+    });
+    render(
+      <QueryClientProvider client={services.queryClient}>
+        <RouteScope path="/x" isRoot={false}>
+          {view}
+        </RouteScope>
+      </QueryClientProvider>,
+    );
+    expect(screen.getByRole('button', { name: busyLabel })).toBeInTheDocument();
+    expect(screen.getByLabelText('Username')).toBeDisabled();
+    expect(screen.getByLabelText('Password')).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: busyLabel }));
+    expect(repository.login).not.toHaveBeenCalled();
+    expect(repository.register).not.toHaveBeenCalled();
+  });
+});
+
 describe('ProfileScreen', () => {
   it.each([
     ['juan', 'J', 'JUAN'],

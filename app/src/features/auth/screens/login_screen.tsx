@@ -8,6 +8,7 @@ import { PixelFieldError } from '../../../core/widgets/pixel_field_error';
 import { TextButton } from '../../../core/widgets/text_button';
 import { TextField } from '../../../core/widgets/text_field';
 import { useLogin } from '../providers/auth_mutations';
+import { useAuthState } from '../providers/auth_providers';
 import styles from './auth_screens.module.css';
 import { BusyButton } from './busy_button';
 import { PasswordField } from './password_field';
@@ -29,7 +30,10 @@ export function validateLogin(username: string, password: string): LoginErrors {
 export function LoginScreen() {
   const navigator = useNavigator();
   const login = useLogin();
-  const busy = login.isPending;
+  // Any sign-in the session controller runs keeps the form still, also one started by the sign-up
+  // screen that was left while its request went on.
+  const sessionBusy = useAuthState((state) => state.isLoading);
+  const busy = login.isPending || sessionBusy;
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [usernameError, setUsernameError] = useState<string | null>(null);
