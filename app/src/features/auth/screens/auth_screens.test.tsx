@@ -5,6 +5,7 @@ import type { User } from '../../../core/models/user';
 import { ApiException } from '../../../core/network/api_client';
 import { RouteScope } from '../../../core/router/navigator_context';
 import { asyncData, asyncLoading } from '../../../core/state/async_value';
+import * as messenger from '../../../core/widgets/messenger';
 import { installTestServices } from '../../../test_services';
 import type { AuthRepository, UsernameAvailability } from '../data/auth_repository';
 import { ChangePasswordScreen } from './change_password_screen';
@@ -211,6 +212,20 @@ describe('ChangePasswordScreen', () => {
     expect(changePassword).toHaveBeenCalledWith('   ', 'new-password');
     expect(screen.getByText('The current password is incorrect.')).toBeInTheDocument();
     expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('says so and closes after a change, and stays saving until it has gone', async () => {
+    const services = renderWith(<ChangePasswordScreen />, fakeAuthRepository(), juan);
+    const pop = vi.spyOn(services.navigator, 'pop').mockImplementation(() => undefined);
+    const snack = vi.spyOn(messenger, 'showSnackBar');
+    type('Current password', 'old');
+    type('New password', 'new-password');
+    type('Confirm new password', 'new-password');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SAVE NEW PASSWORD' })));
+    expect(snack).toHaveBeenCalledWith('Password changed.', 4);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: /SAVING\.\.\./ })).toBeInTheDocument();
+    expect(screen.getByLabelText('Current password')).toBeDisabled();
   });
 });
 

@@ -29,7 +29,9 @@ const emptyField: FieldState = { value: '', error: null };
 export function ChangePasswordScreen() {
   const navigator = useNavigator();
   const change = useChangePassword();
-  const saving = change.isPending;
+  // A changed password leaves the form still until the screen has gone: nothing to send twice.
+  const [changed, setChanged] = useState(false);
+  const saving = change.isPending || changed;
   const [current, setCurrent] = useState(emptyField);
   const [next, setNext] = useState(emptyField);
   const [confirm, setConfirm] = useState(emptyField);
@@ -44,6 +46,7 @@ export function ChangePasswordScreen() {
     if (errors.currentError || errors.newError || errors.confirmError) return;
     const outcome = await change.run({ currentPassword: current.value, newPassword: next.value });
     if (outcome.status === 'done') {
+      setChanged(true);
       showSnackBar('Password changed.', 4);
       navigator.pop();
     } else if (outcome.status === 'failed') {
