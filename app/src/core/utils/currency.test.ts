@@ -53,6 +53,8 @@ describe('centavosToPesosText', () => {
     [0, '0.00'],
     [-5, '-0.05'],
     [123456789, '1234567.89'],
+    // Beyond 2^53 still in plain digits, so the backend can say the amount is too large.
+    [2 ** 60, '11529215046068469.76'],
   ])('sends %d centavos as %s', (centavos, text) => {
     expect(centavosToPesosText(centavos)).toBe(text);
   });

@@ -15,10 +15,13 @@ function _groupThousands(digits: string): string {
 /** Sign, whole pesos and the two centavo digits of an amount, from integer arithmetic so nothing drifts. */
 function _parts(centavos: number): { negative: boolean; pesos: string; cents: string } {
   const abs = Math.round(Math.abs(centavos));
+  // Past 2^53 a number's own text turns to exponent form ("1e+22"); its integer digits stay exact.
+  const digits = Number.isSafeInteger(abs) ? String(abs) : BigInt(abs).toString();
+  const whole = digits.length > 2 ? digits.slice(0, -2) : '0';
   return {
     negative: centavos < 0 && abs > 0,
-    pesos: String(Math.trunc(abs / 100)),
-    cents: String(abs % 100).padStart(2, '0'),
+    pesos: whole,
+    cents: digits.slice(-2).padStart(2, '0'),
   };
 }
 

@@ -8,7 +8,11 @@ export function keepTypedAmount(next: string): string {
   return _typedAmount.exec(next)?.[0] ?? '';
 }
 
-/** The amount text in centavos; text that is no number (empty, a lone ".") counts as 0. */
+/**
+ * The amount text in centavos; text that is no number (empty, a lone ".", or digits too many for any
+ * number) counts as 0.
+ */
 export function typedAmountCentavos(text: string): number {
-  return CurrencyFormatter.pesosToCentavos(parseDecimal(text.replaceAll(',', '')) ?? 0);
+  const pesos = parseDecimal(text.replaceAll(',', '')) ?? 0;
+  return Number.isFinite(pesos) ? CurrencyFormatter.pesosToCentavos(pesos) : 0;
 }
