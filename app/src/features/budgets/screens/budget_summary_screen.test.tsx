@@ -102,6 +102,22 @@ describe('BudgetSummaryScreen', () => {
     expect(screen.queryByText('Wala ka pang budget na naka-set.')).toBeNull();
   });
 
+  it('still offers SET BUDGET under the red card when there are no budgets and only the income failed', async () => {
+    renderSummary(
+      async () => new Map(),
+      [],
+      undefined,
+      async () => {
+        throw new ApiException('Could not reach the server. Check your connection.');
+      },
+    );
+    expect(
+      await screen.findByText('May hindi na-load na data. Pababain ang screen para i-retry.'),
+    ).toBeInTheDocument();
+    expect(screen.getByText('Wala ka pang budget na naka-set.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'SET BUDGET' })).toBeInTheDocument();
+  });
+
   it('keeps the budgets in view when only the income failed, counting it as nothing', async () => {
     renderSummary(
       async () => new Map([['Rent', 15000]]),

@@ -73,12 +73,18 @@ function BudgetSummaryView({ userId, month }: { readonly userId: string; readonl
       <div className={styles.body}>
         <LoadingOverlay isLoading={loading}>
           <PullToRefresh onRefresh={async () => refreshBudgetSummary(query)}>
-            {failed && (budgets.value?.size ?? 0) === 0 ? (
+            {budgets.hasError && !budgets.hasValue ? (
               <div className={styles.list}>
                 <LoadErrorCard />
               </div>
             ) : (budgets.value?.size ?? 0) === 0 ? (
               <div className={styles.empty}>
+                {/* No budgets is known even when another value failed, so the way to set one stays offered. */}
+                {failed && (
+                  <div className={styles.emptyFailed}>
+                    <LoadErrorCard />
+                  </div>
+                )}
                 <p style={AppTextStyles.bodyMuted}>Wala ka pang budget na naka-set.</p>
                 <PixelButton label="SET BUDGET" onPressed={openBudgets} />
               </div>
