@@ -56,6 +56,10 @@ function renderSummary(
   return { dashboard, income };
 }
 
+const unreachable = async (): Promise<never> => {
+  throw new ApiException('Could not reach the server. Check your connection.');
+};
+
 describe('BudgetSummaryScreen', () => {
   it("totals the month's budgeted spending only and plans a negative remainder with its sign", async () => {
     const { income } = renderSummary(
@@ -93,9 +97,7 @@ describe('BudgetSummaryScreen', () => {
   });
 
   it('says the data did not load instead of showing an empty summary', async () => {
-    renderSummary(async () => {
-      throw new ApiException('Could not reach the server. Check your connection.');
-    });
+    renderSummary(unreachable);
     expect(
       await screen.findByText('May hindi na-load na data. Pababain ang screen para i-retry.'),
     ).toBeInTheDocument();
@@ -103,14 +105,7 @@ describe('BudgetSummaryScreen', () => {
   });
 
   it('still offers SET BUDGET under the red card when there are no budgets and only the income failed', async () => {
-    renderSummary(
-      async () => new Map(),
-      [],
-      undefined,
-      async () => {
-        throw new ApiException('Could not reach the server. Check your connection.');
-      },
-    );
+    renderSummary(async () => new Map(), [], undefined, unreachable);
     expect(
       await screen.findByText('May hindi na-load na data. Pababain ang screen para i-retry.'),
     ).toBeInTheDocument();
@@ -123,9 +118,7 @@ describe('BudgetSummaryScreen', () => {
       async () => new Map([['Rent', 15000]]),
       [{ category: 'Rent', totalCentavos: 5000 }],
       undefined,
-      async () => {
-        throw new ApiException('Could not reach the server. Check your connection.');
-      },
+      unreachable,
     );
     expect(
       await screen.findByText('May hindi na-load na data. Pababain ang screen para i-retry.'),
