@@ -3,6 +3,7 @@ import { useGuardedMutation } from '../../../core/state/guarded_mutation';
 import { invalidate } from '../../../core/state/providers';
 import { services } from '../../../core/state/services';
 import { defaultCategoryIconKey } from '../../../core/utils/category_icons';
+import { budgetsProvider } from '../../budgets/providers/budgets_providers';
 import { categoriesProvider, categoriesRepositoryProvider } from './categories_providers';
 
 export interface NewCategory {
@@ -14,6 +15,8 @@ export interface NewCategory {
 
 export interface CategoryEdit extends NewCategory {
   readonly id: string;
+  /** The name stored before the edit: the backend moves that name's budget to the new one. */
+  readonly previousName: string;
 }
 
 export interface CategoryRemoval {
@@ -21,7 +24,8 @@ export interface CategoryRemoval {
   readonly id: string;
 }
 
-// Expenses keep their category's name, so a category change leaves every other cached value alone.
+// Expenses keep their category's name, so a category change leaves the other cached values alone, but for
+// a rename's budget, which the backend carries over to the new name.
 const invalidateCategories = (userId: string) =>
   invalidate(services().queryClient, categoriesProvider(userId));
 
@@ -37,7 +41,11 @@ export function useAddCategory() {
 export function useUpdateCategory() {
   return useGuardedMutation(
     ({ id, name, iconKey }: CategoryEdit) => categoriesRepositoryProvider().update(id, name, iconKey),
-    (_updated, { userId }) => invalidateCategories(userId),
+    (_updated, { userId, name, previousName }) =>
+      Promise.all([
+        invalidateCategories(userId),
+        name === previousName ? undefined : invalidate(services().queryClient, budgetsProvider(userId)),
+      ]),
   );
 }
 

@@ -8,6 +8,7 @@ import { hideSnackBar, Messenger } from '../../../core/widgets/messenger';
 import { dismissTopModal, ModalRoot } from '../../../core/widgets/modal_layer';
 import { TutorialOverlay } from '../../../core/widgets/tutorial/tutorial_overlay';
 import { installTestServices } from '../../../test_services';
+import { budgetsProvider } from '../../budgets/providers/budgets_providers';
 import type { CategoriesRepository } from '../data/categories_repository';
 import { CategoriesScreen } from './categories_screen';
 
@@ -65,7 +66,7 @@ function renderScreen(repository = new FakeCategoriesRepository([food])) {
       <Messenger />
     </QueryClientProvider>,
   );
-  return { repository, user: userEvent.setup() };
+  return { repository, queryClient: services.queryClient, user: userEvent.setup() };
 }
 
 const editorDialog = () => screen.getByRole('dialog');
@@ -191,6 +192,25 @@ describe('CategoriesScreen', () => {
       expect(await screen.findByText('Eating out')).toBeVisible();
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     });
+
+    it.each([
+      ['a rename makes', 'meals', true],
+      ['an icon change alone leaves', 'food', false],
+    ] as const)(
+      "%s the cached budgets stale (the backend moves a renamed category's budget)",
+      async (_, newName, stale) => {
+        const { queryClient, user } = renderScreen();
+        queryClient.setQueryData(budgetsProvider('7').queryKey, new Map([['food', 500_000]]));
+        await user.click(await screen.findByRole('button', { name: 'Edit Food' }));
+        await user.clear(screen.getByLabelText('Name'));
+        await user.type(screen.getByLabelText('Name'), newName);
+        await user.click(iconSquare('movie'));
+        await user.click(within(editorDialog()).getByRole('button', { name: 'SAVE' }));
+
+        await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+        expect(queryClient.getQueryState(budgetsProvider('7').queryKey)?.isInvalidated).toBe(stale);
+      },
+    );
 
     it('keeps an icon key that is not in the table when no square is tapped', async () => {
       const { repository, user } = renderScreen(

@@ -60,7 +60,7 @@ export function CategoryEditorDialog({ existing, onClose }: CategoryEditorDialog
     const change = { userId: user.id, name: trimmed, iconKey: selectedIconKey };
     const outcome = await (existing === undefined
       ? create.run(change)
-      : update.run({ ...change, id: existing.id }));
+      : update.run({ ...change, id: existing.id, previousName: existing.name }));
     if (outcome.status === 'done') onClose(true);
     else if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
   };

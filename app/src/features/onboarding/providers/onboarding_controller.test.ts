@@ -53,6 +53,7 @@ function setup(options: { readonly userId?: string } = {}) {
   } satisfies CategoriesRepository;
   const refresh = {
     categoriesChanged: vi.fn(),
+    categoryRenamed: vi.fn(),
     answersSaved: vi.fn(),
     budgetConfirmed: vi.fn(),
   } satisfies OnboardingRefresh;
@@ -251,12 +252,14 @@ describe('category lines', () => {
   });
 
   it('renames on the backend keeping the type, and sends nothing for the same name', async () => {
-    const { controller, categories } = await onPreview();
+    const { controller, categories, refresh } = await onPreview();
     await controller.renameCategory(BudgetSection.wants, '3', 'Fun');
     expect(categories.update).not.toHaveBeenCalled();
     await controller.renameCategory(BudgetSection.wants, '3', 'Gala');
     expect(categories.update).toHaveBeenCalledWith('3', 'Gala', 'movie');
     expect(controller.state.suggestedBudget?.wants[0]?.categoryName).toBe('Gala');
+    expect(refresh.categoryRenamed).toHaveBeenCalledOnce();
+    expect(refresh.categoryRenamed).toHaveBeenCalledWith('7');
   });
 
   it.each([

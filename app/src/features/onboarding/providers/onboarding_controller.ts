@@ -15,8 +15,10 @@ import type { OnboardingRepository } from '../data/onboarding_repository';
 
 /** What the wizard's stored changes make stale elsewhere in the app. */
 export interface OnboardingRefresh {
-  /** A category was created, renamed or deleted on the backend. */
+  /** A category was created or deleted on the backend. */
   categoriesChanged(userId: string): void;
+  /** A category was renamed on the backend, which carries its budget over to the new name. */
+  categoryRenamed(userId: string): void;
   /** New answers were saved, so the proposal the budgets screen shows is another one. */
   answersSaved(userId: string): void;
   /** Budgets, this month's income and the completion were stored. */
@@ -166,7 +168,7 @@ export class OnboardingController {
     try {
       await this.deps.categoriesRepository.update(line.categoryId, newName, line.iconKey);
       line.categoryName = newName;
-      this.deps.refresh.categoriesChanged(userId);
+      this.deps.refresh.categoryRenamed(userId);
       this.publish();
     } catch (error) {
       this.publish({ error: errorText(error) });

@@ -103,6 +103,13 @@ describe('onboardingRefresh', () => {
 
   it.each([
     ['categoriesChanged', [['categories', '7']]],
+    [
+      'categoryRenamed',
+      [
+        ['budgets', '7'],
+        ['categories', '7'],
+      ],
+    ],
     ['answersSaved', [['suggestedBudget', '7']]],
   ] as const)('%s marks only %j stale', (change, stale) => {
     const queryClient = seeded();

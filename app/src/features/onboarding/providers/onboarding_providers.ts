@@ -65,6 +65,8 @@ export function onboardingRefresh(
   const suggestion = (userId: string) => invalidate(queryClient, suggestedBudgetTargetProvider(userId));
   return {
     categoriesChanged: (userId) => void categories(userId),
+    categoryRenamed: (userId) =>
+      void Promise.all([categories(userId), invalidate(queryClient, budgetsProvider(userId))]),
     answersSaved: (userId) => void suggestion(userId),
     budgetConfirmed: (userId) => {
       const month = new DashboardQuery(userId, today());
