@@ -69,6 +69,22 @@ describe('the onboarding check', () => {
     expect(given.deps.requestPushRegistration).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['finished', async () => true, false, 1],
+    ['not finished', async () => false, true, 0],
+  ])('asks the backend when the phone cannot read its flag: %s', async (_, server, wizard, checks) => {
+    const given = setup({ server });
+    const store = new MemorySecureStore();
+    store.get = () => Promise.reject(new Error('keystore locked'));
+    store.set = () => Promise.reject(new Error('keystore locked'));
+    Object.assign(given.deps, { onboardingFlagStorage: new OnboardingFlagStorage(store) });
+    given.duties.start();
+    await settle();
+    expect(given.deps.isOnboardingCompletedOnServer).toHaveBeenCalledTimes(1);
+    expect(given.deps.pushOnboarding).toHaveBeenCalledTimes(wizard ? 1 : 0);
+    expect(given.updates.checkForUpdate).toHaveBeenCalledTimes(checks);
+  });
+
   it('for a user who finished on another device sets the flag and checks for updates', async () => {
     const given = setup({ server: async () => true });
     given.duties.start();

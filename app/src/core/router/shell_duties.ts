@@ -56,7 +56,9 @@ export class ShellDuties {
 
   /** Once per shell: the wizard for a user who has not finished it, then the first update check. */
   async _checkOnboarding(): Promise<void> {
-    if (await this.deps.onboardingFlagStorage.isDone()) return this.checkIfShown();
+    // A phone store that cannot be read counts as no mark: the backend is asked instead.
+    const markedDone = await this.deps.onboardingFlagStorage.isDone().catch(() => false);
+    if (markedDone) return this.checkIfShown();
     let completed = false;
     try {
       completed = await this.deps.isOnboardingCompletedOnServer();
@@ -64,7 +66,8 @@ export class ShellDuties {
       // Unreachable or refused counts as not finished: better the wizard than a user without budgets.
     }
     if (completed) {
-      await this.deps.onboardingFlagStorage.markDone();
+      // Unmarked, the next shell asks the backend again: nothing is lost by a store that refuses the mark.
+      await this.deps.onboardingFlagStorage.markDone().catch(() => undefined);
       return this.checkIfShown();
     }
     if (!this.scope.isShown()) return;
