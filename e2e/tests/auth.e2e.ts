@@ -92,6 +92,31 @@ test('profile, change password, log out', async ({ page, baseURL }) => {
   await logIn(page, account.username, 'brand-new-pass');
 });
 
+test('a user without a name sees "?" and an empty name line above the settings', async ({
+  page,
+  baseURL,
+}) => {
+  const account = await registerByApi(baseURL ?? '');
+  await openApp(page);
+  const ui = shown(page);
+  const cardTop = async () => (await ui.button(/^Categories/).boundingBox())?.y;
+  await logIn(page, account.username, account.password);
+  await ui.button('Profile').click();
+  const named = await cardTop();
+  await ui.button('LOG OUT').click();
+
+  // The backend never hands out an empty name; the sign-in's answer is given one to see the screen with it.
+  await page.route('**/api/login', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { user: { username: string } };
+    await route.fulfill({ response, json: { ...body, user: { ...body.user, username: '' } } });
+  });
+  await logIn(page, account.username, account.password);
+  await ui.button('Profile').click();
+  await expect(ui.text('?')).toBeVisible();
+  expect(await cardTop()).toBe(named);
+});
+
 test('the next account on the same phone sees none of the last one’s notes, chat, reminder or expenses', async ({
   page,
   baseURL,
