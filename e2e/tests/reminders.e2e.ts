@@ -22,4 +22,11 @@ test('change the reminder frequency and see it kept after a reload', async ({ pa
   await expect(page.getByRole('heading', { name: 'REMINDERS' })).toBeVisible();
   await expect(page.getByRole('radio', { name: 'Weekly' })).toBeChecked();
   await expect(page.getByRole('radio', { name: 'Daily' })).not.toBeChecked();
+
+  // A tap on an option's words chooses it, as a tap on its mark does.
+  await page.getByText('Daily', { exact: true }).click();
+  await expect(page.getByRole('radio', { name: 'Daily' })).toBeChecked();
+  await expect
+    .poll(async () => api(baseURL ?? '', account.token, 'GET', '/me/reminder-preference'))
+    .toEqual({ data: { frequency: 'daily' } });
 });

@@ -55,16 +55,18 @@ export function RadioGroup<T extends string>({
         const Icon = checked ? RadioCheckedIcon : RadioOffIcon;
         return (
           <label key={option.value} className={styles.row} data-checked={checked} data-disabled={disabled}>
-            <input
-              type="radio"
-              className={styles.native}
-              name={name}
-              value={option.value}
-              checked={checked}
-              disabled={disabled}
-              onChange={() => onChange(option.value)}
-            />
-            <Icon className={styles.icon} width={22} height={22} fill="currentColor" aria-hidden />
+            <span className={styles.mark}>
+              <input
+                type="radio"
+                className={styles.native}
+                name={name}
+                value={option.value}
+                checked={checked}
+                disabled={disabled}
+                onChange={() => onChange(option.value)}
+              />
+              <Icon className={styles.icon} width={22} height={22} fill="currentColor" aria-hidden />
+            </span>
             <span className={styles.texts}>
               <span style={{ ...AppTextStyles.bodyRegular, fontWeight: 700 }}>{option.label}</span>
               {option.description !== undefined && (
