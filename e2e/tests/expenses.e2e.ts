@@ -1,4 +1,4 @@
-import { api, expect, shown, signedIn, snap, test } from './fixtures';
+import { api, expect, logIn, openApp, registerByApi, shown, signedIn, snap, test } from './fixtures';
 
 /** The visible day cell of the open date picker, e.g. "15 March 2025". */
 function dayLabel(date: Date): string {
@@ -122,4 +122,21 @@ test('filter the list by day and by category; the count and total follow and sur
   await ui.button('Clear date filter').click();
   await categories.getByRole('button', { name: 'All' }).click();
   await expect(ui.text('3 expense(s)')).toBeVisible();
+});
+
+test('a category name too wide for the screen breaks inside its chip on the add screen', async ({
+  page,
+  baseURL,
+}) => {
+  // Signing in loads the categories, so the long one exists beforehand.
+  const account = await registerByApi(baseURL ?? '');
+  const name = 'W'.repeat(40);
+  await api(baseURL ?? '', account.token, 'POST', '/categories', { name, icon_key: 'work' });
+  await openApp(page);
+  await logIn(page, account.username, account.password);
+  await shown(page).button('Add expense').click();
+  const chip = await shown(page).button(name).boundingBox();
+  // The body is inset 16 on either side of the 390-px screen.
+  expect(chip?.x).toBeGreaterThanOrEqual(16);
+  expect((chip?.x ?? 0) + (chip?.width ?? 0)).toBeLessThanOrEqual(390 - 16);
 });
