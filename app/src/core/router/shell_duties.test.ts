@@ -85,6 +85,21 @@ describe('the onboarding check', () => {
     expect(given.updates.checkForUpdate).toHaveBeenCalledTimes(checks);
   });
 
+  it('asks for push registration before it starts the onboarding check', async () => {
+    const given = setup();
+    const order: string[] = [];
+    given.deps.requestPushRegistration.mockImplementation(async () => {
+      order.push('push registration');
+    });
+    vi.spyOn(given.flag, 'isDone').mockImplementation(async () => {
+      order.push('onboarding flag');
+      return false;
+    });
+    given.duties.start();
+    await settle();
+    expect(order).toEqual(['push registration', 'onboarding flag']);
+  });
+
   it('for a user who finished on another device sets the flag and checks for updates', async () => {
     const given = setup({ server: async () => true });
     given.duties.start();
