@@ -112,3 +112,43 @@ describe('modal layer', () => {
     expect(screen.getByRole('button', { name: 'Cancel' })).toHaveFocus();
   });
 });
+
+describe('after the layer closes', () => {
+  function renderBeneath() {
+    const beneath = vi.fn();
+    render(
+      <>
+        <button type="button" onClick={beneath}>
+          beneath
+        </button>
+        <ModalRoot />
+      </>,
+    );
+    let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = showDialog<boolean>((close) => (
+        <button type="button" onClick={() => close(true)}>
+          Remove
+        </button>
+      ));
+    });
+    return { beneath, answer };
+  }
+
+  const press = (element: Element, detail: number) => {
+    for (const type of ['mousedown', 'mouseup', 'click'] as const)
+      element.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, detail }));
+  };
+
+  it('drops the second tap of the double tap that closed it, and lets the next tap through', async () => {
+    const { beneath, answer } = renderBeneath();
+    act(() => press(screen.getByRole('button', { name: 'Remove' }), 1));
+    await expect(answer).resolves.toBe(true);
+    const under = screen.getByRole('button', { name: 'beneath' });
+    press(under, 2);
+    expect(beneath).not.toHaveBeenCalled();
+    press(under, 1);
+    press(under, 1);
+    expect(beneath).toHaveBeenCalledTimes(2);
+  });
+});

@@ -30,6 +30,31 @@ interface ModalEntry {
 const modals = createLayerStack<ModalEntry>();
 let nextId = 1;
 
+/**
+ * A double tap on a button that closes the layer sends its second tap to whatever lay beneath the button
+ * (the next row's edit, a tab). The browser counts that tap as the second click of the run that closed
+ * the layer, so the first press and click after closing that continue a run are dropped; a fresh tap
+ * (a run of one) goes through and ends the watch.
+ */
+function swallowRunAfterClose(): void {
+  if (typeof document === 'undefined') return;
+  const events = ['mousedown', 'mouseup', 'click', 'dblclick'] as const;
+  const stop = () => {
+    for (const type of events) document.removeEventListener(type, onEvent, true);
+    clearTimeout(timer);
+  };
+  const onEvent = (event: Event) => {
+    if (!(event instanceof MouseEvent) || event.detail < 2) return stop();
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  for (const type of events) document.addEventListener(type, onEvent, true);
+  // Past a double tap's interval nothing can continue the run.
+  const timer = setTimeout(stop, doubleTapMs);
+}
+
+const doubleTapMs = 600;
+
 function open<T>(kind: ModalKind, render: (close: (value: T) => void) => ReactNode): Promise<T | undefined> {
   return new Promise((resolve) => {
     let settled = false;
@@ -38,6 +63,7 @@ function open<T>(kind: ModalKind, render: (close: (value: T) => void) => ReactNo
       if (settled) return;
       settled = true;
       remove();
+      swallowRunAfterClose();
       resolve(value as T | undefined);
     };
     // Read before the entry renders: a field inside that focuses itself would otherwise pass for the opener.
