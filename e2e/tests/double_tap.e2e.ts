@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { shown, signedIn, test } from './fixtures';
+import { openApp, registerByApi, shown, signedIn, test } from './fixtures';
 
 const openers: ReadonlyArray<{
   readonly what: string;
@@ -45,4 +45,28 @@ test('a double tap on the date row opens the picker without picking the day unde
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(dateRow).toHaveText(before ?? '');
+});
+
+test('the second tap of a double tap that closes a dialog does not reach what lay beneath its button', async ({
+  page,
+  baseURL,
+}) => {
+  const account = await registerByApi(baseURL ?? '', undefined, undefined, { onboarded: false });
+  await openApp(page);
+  const ui = shown(page);
+  await ui.label('Username').fill(account.username);
+  await ui.label('Password').fill(account.password);
+  await ui.button('LOG IN').click();
+  await ui.button('SIMULAN').click();
+  await page.getByRole('radio', { name: /^Balanced/ }).click();
+  await ui.button('NEXT').click();
+  await ui.label('Income').fill('30000');
+  await ui.button('NEXT').click();
+  const removes = page.getByRole('button', { name: /^Remove / });
+  const before = await removes.count();
+  await removes.first().click();
+  // Under the dialog's Remove lies a line of the budget, which opens its own edit dialog when tapped.
+  await page.getByRole('dialog').getByRole('button', { name: 'Remove' }).dblclick();
+  await expect(removes).toHaveCount(before - 1);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
