@@ -63,7 +63,11 @@ test('the second tap of a double tap that closes a dialog does not reach what la
   await ui.label('Income').fill('30000');
   await ui.button('NEXT').click();
   const removes = page.getByRole('button', { name: /^Remove / });
+  // The proposal arrives after the step shows; count its lines once they are drawn.
+  await expect(page.getByTestId('needs-total')).toBeVisible();
+  await removes.first().waitFor();
   const before = await removes.count();
+  expect(before).toBeGreaterThan(1);
   await removes.first().click();
   // Under the dialog's Remove lies a line of the budget, which opens its own edit dialog when tapped.
   await page.getByRole('dialog').getByRole('button', { name: 'Remove' }).dblclick();
