@@ -11,6 +11,8 @@ test('the screens a visitor sees', async ({ page }) => {
 });
 
 test('the signed-in tabs and the screens and dialogs they open', async ({ page, baseURL }) => {
+  // A walk through every screen and dialog with axe on each: on a busy machine it outlasts one test's minute.
+  test.slow();
   await signedIn(page, baseURL ?? '');
   const ui = shown(page);
   await expectAccessible(page, 'dashboard');
