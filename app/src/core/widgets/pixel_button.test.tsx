@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { ButtonLoadingIndicator } from './loading_indicator';
 import { PixelButton } from './pixel_button';
 
 describe('PixelButton', () => {
@@ -35,9 +36,10 @@ describe('PixelButton', () => {
     expect(button).toHaveStyle({ background: 'rgba(255, 215, 0, 0.5)' });
   });
 
-  it('shows the leading view before the label', () => {
-    render(<PixelButton label="LOG IN" leading={<span data-testid="busy" />} />);
-    const button = screen.getByRole('button');
-    expect(button.firstElementChild).toContainElement(screen.getByTestId('busy'));
+  it('shows the leading view before the label, and is still named by its label', () => {
+    render(<PixelButton label="SAVE" leading={<ButtonLoadingIndicator />} />);
+    const button = screen.getByRole('button', { name: 'SAVE' });
+    expect(button.firstElementChild).toContainElement(screen.getByRole('status', { name: 'Loading' }));
+    expect(button).toBeDisabled();
   });
 });

@@ -44,6 +44,8 @@ export function PixelButton({
       className={fullWidth ? `${styles.button} ${styles.fullWidth}` : styles.button}
       style={{ background: enabled ? backgroundColor : withAlpha(backgroundColor, 0.5), padding }}
       disabled={!enabled}
+      // A busy mark before the label has a name of its own ("Loading"); the button keeps its label's.
+      aria-label={leading === undefined ? undefined : label}
       data-pressed={enabled && pressed}
       onPointerDown={() => press(true)}
       onPointerUp={() => press(false)}
