@@ -96,16 +96,14 @@ describe('BudgetSummaryScreen', () => {
     expect(screen.getByRole('button', { name: 'SET BUDGET' })).toBeInTheDocument();
   });
 
-  it('says the data did not load instead of showing an empty summary', async () => {
-    renderSummary(unreachable);
-    expect(
-      await screen.findByText('May hindi na-load na data. Pababain ang screen para i-retry.'),
-    ).toBeInTheDocument();
-    expect(screen.queryByText('Wala ka pang budget na naka-set.')).toBeNull();
-  });
-
-  it('still offers SET BUDGET under the red card when there are no budgets and only the income failed', async () => {
-    renderSummary(async () => new Map(), [], undefined, unreachable);
+  it.each([
+    ['the budgets failed', () => renderSummary(unreachable)],
+    [
+      'there are no budgets and only the income failed',
+      () => renderSummary(async () => new Map(), [], undefined, unreachable),
+    ],
+  ])('offers SET BUDGET under the red card when %s', async (_case, render) => {
+    render();
     expect(
       await screen.findByText('May hindi na-load na data. Pababain ang screen para i-retry.'),
     ).toBeInTheDocument();

@@ -73,13 +73,10 @@ function BudgetSummaryView({ userId, month }: { readonly userId: string; readonl
       <div className={styles.body}>
         <LoadingOverlay isLoading={loading}>
           <PullToRefresh onRefresh={async () => refreshBudgetSummary(query)}>
-            {budgets.hasError && !budgets.hasValue ? (
-              <div className={styles.list}>
-                <LoadErrorCard />
-              </div>
-            ) : (budgets.value?.size ?? 0) === 0 ? (
+            {(budgets.value?.size ?? 0) === 0 ? (
               <div className={styles.empty}>
-                {/* No budgets is known even when another value failed, so the way to set one stays offered. */}
+                {/* A budget map that failed counts as none, as the card above the text says, so the way to
+                    set one stays offered. */}
                 {failed && (
                   <div className={styles.emptyFailed}>
                     <LoadErrorCard />
