@@ -93,14 +93,14 @@ describe('CategoryBreakdownScreen', () => {
     }
   });
 
-  it('shows the red card when the breakdown failed to load, not the empty text', async () => {
+  it('shows the red card above the empty text when the breakdown failed to load', async () => {
     renderBreakdown(async () => {
       throw new ApiException('Could not reach the server. Check your connection.');
     });
     expect(
       await screen.findByText('May hindi na-load na data. Pababain ang screen para i-retry.'),
     ).toBeInTheDocument();
-    expect(screen.queryByText('Walang gastos pa! Suspicious… 🤨')).toBeNull();
+    expect(screen.getByText('Walang gastos pa! Suspicious… 🤨')).toBeInTheDocument();
   });
 
   it('reads "Walang gastos pa!" for a month without spending', async () => {

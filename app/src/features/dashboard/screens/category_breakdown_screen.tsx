@@ -81,11 +81,13 @@ function BreakdownView({ userId, month }: { readonly userId: string; readonly mo
       <div className={styles.body}>
         <LoadingOverlay isLoading={loading}>
           <PullToRefresh onRefresh={async () => refreshBreakdown(query)}>
-            {failed ? (
-              <div className={styles.list}>
+            {/* What failed counts as nothing (no rows, no spending on any day), under the card that says so. */}
+            {failed && (
+              <div className={styles.failed}>
                 <LoadErrorCard />
               </div>
-            ) : rows.length === 0 ? (
+            )}
+            {rows.length === 0 ? (
               <p className={styles.empty} style={AppTextStyles.bodyMuted}>
                 {noExpensesText}
               </p>

@@ -86,16 +86,18 @@ describe('NotificationsScreen', () => {
   });
 
   it.each([
-    ['an empty list', async () => [[], 0] as const, 'Wala ka pang notification. 🔔'],
+    ['an empty list', async () => [[], 0] as const, false],
     [
-      'a failed first load',
+      'a failed first load, under the red card',
       async (): Promise<NotificationList> => {
         throw new ApiException('Could not reach the server. Check your connection.');
       },
-      'May hindi na-load na data. Pababain ang screen para i-retry.',
+      true,
     ],
-  ])('shows %s as its own text', async (_, list, text) => {
+  ])('shows %s as the empty text', async (_, list, failed) => {
     renderScreen(list);
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(await screen.findByText('Wala ka pang notification. 🔔')).toBeInTheDocument();
+    const card = screen.queryByText('May hindi na-load na data. Pababain ang screen para i-retry.');
+    expect(card !== null).toBe(failed);
   });
 });

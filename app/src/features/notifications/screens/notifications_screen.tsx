@@ -62,11 +62,13 @@ function NotificationsView({ userId }: { readonly userId: string }) {
       <div className={styles.body}>
         <LoadingOverlay isLoading={value.isLoading && !value.hasValue}>
           <PullToRefresh onRefresh={refresh}>
-            {failedWithoutData ? (
-              <div className={styles.list}>
+            {/* A list that failed reads as empty, under the card that says it did not load. */}
+            {failedWithoutData && (
+              <div className={styles.failed}>
                 <LoadErrorCard />
               </div>
-            ) : notifications.length === 0 ? (
+            )}
+            {notifications.length === 0 ? (
               <p className={styles.empty} style={AppTextStyles.body({ fontSize: 13, color: palette.muted })}>
                 Wala ka pang notification. 🔔
               </p>
