@@ -140,3 +140,21 @@ test('a category name too wide for the screen breaks inside its chip on the add 
   expect(chip?.x).toBeGreaterThanOrEqual(16);
   expect((chip?.x ?? 0) + (chip?.width ?? 0)).toBeLessThanOrEqual(390 - 16);
 });
+
+test('the clear button of a chosen day is a square centred beside the day box', async ({ page, baseURL }) => {
+  await signedIn(page, baseURL ?? '');
+  const ui = shown(page);
+  await ui.button('Expenses').click();
+  await ui.button('All dates').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  const clear = await ui.button('Clear date filter').boundingBox();
+  const day = await page
+    .locator('button', { hasText: /^\w{3} \d{1,2}, \d{4}$/ })
+    .filter({ visible: true })
+    .boundingBox();
+  if (clear === null || day === null) throw new Error('day filter not drawn');
+  // 2 + 11 + 18 + 11 + 2 each way.
+  expect([clear.width, clear.height]).toEqual([44, 44]);
+  expect(clear.y + clear.height / 2).toBeCloseTo(day.y + day.height / 2, 0);
+  expect(clear.x - (day.x + day.width)).toBe(8);
+});
