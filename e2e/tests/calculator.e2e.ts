@@ -42,3 +42,36 @@ test('a sum with every operator, then the history', async ({ page, baseURL }) =>
   );
   await snap(page, 'calculator-long-number');
 });
+
+test('the history sheet spaces its title, CLEAR and lines as drawn', async ({ page, baseURL }) => {
+  await signedIn(page, baseURL ?? '');
+  const ui = shown(page);
+  await ui.button('Tools').click();
+  await ui.text('CALCULATOR').click();
+  const sheetGaps = async () => {
+    await ui.button('History').click();
+    const sheet = page.getByRole('dialog', { name: 'HISTORY' });
+    await expect(sheet).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    const title = await sheet.getByRole('heading', { name: 'HISTORY' }).boundingBox();
+    const clearButton = sheet.getByRole('button', { name: 'CLEAR' });
+    const clear = (await clearButton.count()) > 0 ? await clearButton.boundingBox() : null;
+    const below = await sheet
+      .getByText(/^Wala pang kasaysayan\.$|=/)
+      .first()
+      .boundingBox();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    const rowBottom = Math.max(title ? title.y + title.height : 0, clear ? clear.y + clear.height : 0);
+    return { below: (below?.y ?? 0) - rowBottom, clearHeight: clear?.height };
+  };
+  // Empty: the title row, 8 px, then the empty text with 24 px above it.
+  const empty = await sheetGaps();
+  expect(empty.clearHeight).toBeUndefined();
+  expect(Math.abs(empty.below - 32)).toBeLessThanOrEqual(1);
+  // With lines: the row is as tall as CLEAR, and the list starts 8 px below it.
+  for (const label of ['1', '+', '2', '=']) await ui.button(label).click();
+  const filled = await sheetGaps();
+  expect(filled.clearHeight).toBeGreaterThan(0);
+  expect(Math.abs(filled.below - 8)).toBeLessThanOrEqual(1);
+});
