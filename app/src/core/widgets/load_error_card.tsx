@@ -1,4 +1,5 @@
 import ErrorOutlineIcon from '@material-design-icons/svg/filled/error_outline.svg?react';
+import type { ReactNode } from 'react';
 import { AppTextStyles } from '../theme/app_text_styles';
 import { palette } from '../theme/palette';
 import styles from './load_error_card.module.css';
@@ -16,5 +17,27 @@ export function LoadErrorCard({ message = loadErrorText }: { readonly message?: 
         <span style={AppTextStyles.body({ color: palette.cream, fontWeight: 600 })}>{message}</span>
       </div>
     </PixelCard>
+  );
+}
+
+/**
+ * What a screen shows without its data (its empty text, or its views at zero), under the red card while a
+ * load has failed: the card tells the user that the emptiness is a failure, not their data.
+ */
+export function UnderLoadError({
+  failed,
+  children,
+}: {
+  readonly failed: boolean;
+  readonly children: ReactNode;
+}) {
+  if (!failed) return children;
+  return (
+    <div className={styles.underCard}>
+      <div className={styles.card}>
+        <LoadErrorCard />
+      </div>
+      {children}
+    </div>
   );
 }

@@ -9,7 +9,7 @@ import { categoryDisplayName, iconForKey, iconKeysByCategoryName } from '../../.
 import { CurrencyFormatter } from '../../../core/utils/currency';
 import { monthYearTitle } from '../../../core/utils/dates';
 import { PixelLineChart } from '../../../core/widgets/charts/pixel_line_chart';
-import { LoadErrorCard } from '../../../core/widgets/load_error_card';
+import { UnderLoadError } from '../../../core/widgets/load_error_card';
 import { LoadingFill, LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
 import { PixelCard } from '../../../core/widgets/pixel_card';
@@ -81,33 +81,29 @@ function BreakdownView({ userId, month }: { readonly userId: string; readonly mo
       <div className={styles.body}>
         <LoadingOverlay isLoading={loading}>
           <PullToRefresh onRefresh={async () => refreshBreakdown(query)}>
-            {/* What failed counts as nothing (no rows, no spending on any day), under the card that says so. */}
-            {failed && (
-              <div className={styles.failed}>
-                <LoadErrorCard />
-              </div>
-            )}
-            {rows.length === 0 ? (
-              <p className={styles.empty} style={AppTextStyles.bodyMuted}>
-                {noExpensesText}
-              </p>
-            ) : (
-              <div className={styles.list}>
-                <h2 style={AppTextStyles.pixel(12, { color: palette.brick })}>{monthYearTitle(month)}</h2>
-                {shownRows.map((row, rank) => (
-                  <CategoryLineChartCard
-                    key={row.category}
-                    categoryName={row.category}
-                    iconKey={iconKeys.get(row.category)}
-                    color={chartColor(rank)}
-                    totalCentavos={row.totalCentavos}
-                    expenses={byCategory.get(row.category) ?? noExpenses}
-                    dayCount={dayCount}
-                    month={month}
-                  />
-                ))}
-              </div>
-            )}
+            <UnderLoadError failed={failed}>
+              {rows.length === 0 ? (
+                <p className={styles.empty} style={AppTextStyles.bodyMuted}>
+                  {noExpensesText}
+                </p>
+              ) : (
+                <div className={styles.list}>
+                  <h2 style={AppTextStyles.pixel(12, { color: palette.brick })}>{monthYearTitle(month)}</h2>
+                  {shownRows.map((row, rank) => (
+                    <CategoryLineChartCard
+                      key={row.category}
+                      categoryName={row.category}
+                      iconKey={iconKeys.get(row.category)}
+                      color={chartColor(rank)}
+                      totalCentavos={row.totalCentavos}
+                      expenses={byCategory.get(row.category) ?? noExpenses}
+                      dayCount={dayCount}
+                      month={month}
+                    />
+                  ))}
+                </div>
+              )}
+            </UnderLoadError>
           </PullToRefresh>
         </LoadingOverlay>
       </div>

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiException } from '../../../core/network/api_client';
 import { asyncData } from '../../../core/state/async_value';
@@ -96,8 +96,10 @@ describe('NotificationsScreen', () => {
     ],
   ])('shows %s as the empty text', async (_, list, failed) => {
     renderScreen(list);
-    expect(await screen.findByText('Wala ka pang notification. 🔔')).toBeInTheDocument();
-    const card = screen.queryByText('May hindi na-load na data. Pababain ang screen para i-retry.');
-    expect(card !== null).toBe(failed);
+    const card = 'May hindi na-load na data. Pababain ang screen para i-retry.';
+    if (failed) expect(await screen.findByText(card)).toBeInTheDocument();
+    else await waitFor(() => expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull());
+    expect(screen.getByText('Wala ka pang notification. 🔔')).toBeInTheDocument();
+    expect(screen.queryByText(card) !== null).toBe(failed);
   });
 });

@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { asyncValueOf } from '../../../core/state/providers';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
-import { LoadErrorCard } from '../../../core/widgets/load_error_card';
+import { UnderLoadError } from '../../../core/widgets/load_error_card';
 import { LoadingFill, LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
@@ -62,25 +62,24 @@ function NotificationsView({ userId }: { readonly userId: string }) {
       <div className={styles.body}>
         <LoadingOverlay isLoading={value.isLoading && !value.hasValue}>
           <PullToRefresh onRefresh={refresh}>
-            {/* A list that failed reads as empty, under the card that says it did not load. */}
-            {failedWithoutData && (
-              <div className={styles.failed}>
-                <LoadErrorCard />
-              </div>
-            )}
-            {notifications.length === 0 ? (
-              <p className={styles.empty} style={AppTextStyles.body({ fontSize: 13, color: palette.muted })}>
-                Wala ka pang notification. 🔔
-              </p>
-            ) : (
-              <ul className={styles.list} aria-label="Notifications">
-                {notifications.map((notification) => (
-                  <li key={notification.id}>
-                    <NotificationTile notification={notification} userId={userId} />
-                  </li>
-                ))}
-              </ul>
-            )}
+            <UnderLoadError failed={failedWithoutData}>
+              {notifications.length === 0 ? (
+                <p
+                  className={styles.empty}
+                  style={AppTextStyles.body({ fontSize: 13, color: palette.muted })}
+                >
+                  Wala ka pang notification. 🔔
+                </p>
+              ) : (
+                <ul className={styles.list} aria-label="Notifications">
+                  {notifications.map((notification) => (
+                    <li key={notification.id}>
+                      <NotificationTile notification={notification} userId={userId} />
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </UnderLoadError>
           </PullToRefresh>
         </LoadingOverlay>
       </div>
