@@ -64,3 +64,27 @@ test('the first frame does not wait for the app’s stylesheet, and the app take
   await expect(page.locator('.splash')).toHaveAttribute('style', /--splash-started/);
   expect(await page.evaluate(() => getComputedStyle(document.body).fontSize)).toBe('14px');
 });
+
+test('the splash column keeps its gaps, and the title is as tall as its pixel-font line', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('.splash-version')).toHaveText('v1.4.27');
+  // Layout boxes, not drawn ones: the entrance's scale and slide do not move them.
+  const column = await page.evaluate(() => {
+    const part = (selector: string) => {
+      const element = document.querySelector<HTMLElement>(selector);
+      if (element === null) throw new Error(`${selector} is missing`);
+      return { top: element.offsetTop, bottom: element.offsetTop + element.offsetHeight };
+    };
+    const title = part('.splash-title');
+    return {
+      logoToTitle: title.top - part('.splash-logo-box').bottom,
+      titleHeight: title.bottom - title.top,
+      titleToTagline: part('.splash-tagline').top - title.bottom,
+      taglineToBar: part('.splash-loading-bar').top - part('.splash-tagline').bottom,
+    };
+  });
+  expect(column).toEqual({ logoToTitle: 28, titleHeight: 20, titleToTagline: 10, taglineToBar: 40 });
+});
