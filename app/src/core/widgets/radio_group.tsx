@@ -19,6 +19,8 @@ export interface RadioGroupProps<T extends string> {
   /** The chosen option; none means nothing is chosen yet. */
   readonly value: T | undefined;
   readonly onChange: (value: T) => void;
+  /** A tap on the option already chosen, which changes nothing and so is no `onChange`. */
+  readonly onReselect?: (value: T) => void;
   readonly disabled?: boolean;
   /**
    * `cards`: each option its own bordered box with a hard shadow, gold when chosen.
@@ -34,6 +36,7 @@ export function RadioGroup<T extends string>({
   options,
   value,
   onChange,
+  onReselect,
   disabled = false,
   variant = 'cards',
 }: RadioGroupProps<T>) {
@@ -64,6 +67,7 @@ export function RadioGroup<T extends string>({
                 checked={checked}
                 disabled={disabled}
                 onChange={() => onChange(option.value)}
+                onClick={checked && onReselect !== undefined ? () => onReselect(option.value) : undefined}
               />
               <Icon className={styles.icon} width={22} height={22} fill="currentColor" aria-hidden />
             </span>

@@ -10,6 +10,7 @@ import { installTestServices } from '../../../test_services';
 import type { ChatHistory, ChatReply, ChatRepository } from '../data/chat_repository';
 import type { ChatUsage } from '../models/chat_usage';
 import { ChatScreen } from './chat_screen';
+import { chatSuggestions } from './chat_suggestions';
 
 interface Deferred<T> {
   readonly promise: Promise<T>;
@@ -232,7 +233,7 @@ describe('ChatScreen history', () => {
     expect(bubbles()).toEqual(['Hi', 'Sagot sa: Hi']);
   });
 
-  it('shows why the history did not load, allows no sending, and loads on retry', async () => {
+  it('shows why the history did not load above the empty view, and loads on retry', async () => {
     const repository = new FakeChatRepository();
     repository.historyFailure = new ApiException('Could not reach the server. Check your connection.');
     const { user } = renderChat(repository);
@@ -240,14 +241,29 @@ describe('ChatScreen history', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Could not reach the server. Check your connection.',
     );
+    expect(screen.getByText(/Tanungin mo ako/)).toBeVisible();
     expect(screen.queryByText(/chats left this week/)).toBeNull();
-    expect(sendButton()).toBeDisabled();
 
     repository.historyFailure = null;
     await user.click(screen.getByRole('button', { name: 'RETRY' }));
 
     expect(await screen.findByText('20/20 chats left this week')).toBeVisible();
     expect(sendButton()).toBeEnabled();
+  });
+
+  it('still sends when the history did not load, and keeps the exchange in view', async () => {
+    const repository = new FakeChatRepository();
+    repository.historyFailure = new ApiException('Could not reach the server. Check your connection.');
+    const { user } = renderChat(repository);
+    await screen.findByRole('alert');
+    const question = chatSuggestions[0] ?? '';
+
+    await user.click(screen.getByRole('button', { name: question }));
+
+    expect(await screen.findByText(`Sagot sa: ${question}`)).toBeVisible();
+    expect(screen.getByText('19/20 chats left this week')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(bubbles()).toEqual([question, `Sagot sa: ${question}`]);
   });
 
   it('clears after the confirmation, and keeps the count', async () => {

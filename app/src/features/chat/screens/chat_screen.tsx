@@ -71,8 +71,14 @@ function Conversation({ userId }: { readonly userId: string }) {
     scrollToBottom();
   }, [history.data, historyLoaded, historySettled, scrollToBottom]);
 
+  // A history that failed to load counts as none, so the user can still talk, and what is said stays in
+  // view (a send only marks the history stale). While a history is on its way nothing can be sent, or its
+  // arrival would replace what was said meanwhile.
+  const historyFailed = !historyLoaded && history.isError && !history.isFetching;
+  const canTalk = historyLoaded || historyFailed;
+
   const sendText = async (text: string) => {
-    if (text === '' || send.isRunning() || usedUp || !historyLoaded) return;
+    if (text === '' || send.isRunning() || usedUp || !canTalk) return;
     setMessages((shown) => [...shown, { role: 'user', content: text }]);
     setInput('');
     setSending(true);
@@ -108,8 +114,8 @@ function Conversation({ userId }: { readonly userId: string }) {
     else if (outcome.status === 'failed') showSnackBar(`Hindi na-clear ang chat: ${outcome.error}`, 4);
   };
 
-  const canSend = historyLoaded && !sending && !usedUp;
-  const onSuggestion = usedUp || !historyLoaded ? undefined : (text: string) => void sendText(text);
+  const canSend = canTalk && !sending && !usedUp;
+  const onSuggestion = usedUp || !canTalk ? undefined : (text: string) => void sendText(text);
 
   return (
     <div className={styles.screen}>
@@ -130,15 +136,18 @@ function Conversation({ userId }: { readonly userId: string }) {
       />
       {usage !== null && <QuotaStrip usage={usage} />}
       <div className={styles.messages} ref={listRef}>
-        {!historyLoaded && history.isFetching ? (
+        {!historyLoaded && history.isFetching && messages.length === 0 ? (
           <div className={styles.centre}>
             <LoadingIndicator size={40} />
           </div>
-        ) : !historyLoaded && history.isError ? (
-          <HistoryFailed
-            message={errorText(history.error)}
-            onRetry={() => void refreshProviders(chatHistoryProvider(userId))}
-          />
+        ) : historyFailed && messages.length === 0 ? (
+          <div className={styles.failedColumn}>
+            <HistoryFailed
+              message={errorText(history.error)}
+              onRetry={() => void refreshProviders(chatHistoryProvider(userId))}
+            />
+            <EmptyState onSuggestion={onSuggestion} />
+          </div>
         ) : messages.length === 0 ? (
           <EmptyState onSuggestion={onSuggestion} />
         ) : (

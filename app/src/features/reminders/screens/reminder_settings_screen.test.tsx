@@ -89,7 +89,7 @@ describe('ReminderSettingsScreen', () => {
     expect(await screen.findByRole('radio', { name: 'Weekly' })).toBeChecked();
   });
 
-  it('puts the stored choice back and says so when a save fails', async () => {
+  it('keeps the choice marked and says so when a save fails; a tap on it again saves it', async () => {
     const repository = new FakeReminderRepository();
     repository.saveFailure = new ApiException('offline');
     const { user } = setup(repository);
@@ -98,11 +98,14 @@ describe('ReminderSettingsScreen', () => {
     await user.click(radio('Off'));
 
     expect(await screen.findByText('Failed to save — please try again.')).toBeInTheDocument();
-    expect(radio('Daily')).toBeChecked();
-    expect(radio('Off')).not.toBeChecked();
+    expect(radio('Off')).toBeChecked();
+    expect(radio('Daily')).not.toBeChecked();
     repository.saveFailure = null;
     await user.click(radio('Off'));
     await waitFor(() => expect(repository.stored).toBe('off'));
+    // Once saved, a tap on the marked choice sends nothing more.
+    await user.click(radio('Off'));
+    expect(repository.setFrequency).toHaveBeenCalledTimes(2);
   });
 
   it('shows a failed load with its full text, and loads again when the screen opens again', async () => {

@@ -57,10 +57,11 @@ function ReminderSettings({ userId }: { readonly userId: string }) {
     if (setFrequency.isRunning()) return;
     setSelected(frequency);
     const outcome = await setFrequency.run(frequency);
-    if (outcome.status !== 'failed') return;
-    // The backend still has the earlier choice, so that is what the screen shows again.
-    setSelected(undefined);
-    showSnackBar('Failed to save — please try again.', 4);
+    // The choice stays marked though the backend kept the earlier one; a tap on it again tries once more.
+    if (outcome.status === 'failed') showSnackBar('Failed to save — please try again.', 4);
+  };
+  const retry = (frequency: ReminderFrequency) => {
+    if (frequency !== stored.value) void select(frequency);
   };
 
   return (
@@ -78,6 +79,7 @@ function ReminderSettings({ userId }: { readonly userId: string }) {
           options={_options}
           value={selected ?? stored.value}
           onChange={(frequency) => void select(frequency)}
+          onReselect={retry}
         />
       </PixelCard>
       {setFrequency.isPending && (
