@@ -32,7 +32,7 @@ interface _EditorItem extends ChecklistItem {
 }
 
 const BLANK_EXISTING_NOTE =
-  'Walang laman ang note kaya hindi ito na-save. Para burahin ito, i-tap ang delete.';
+  'Walang laman ang note kaya hindi ito binago. Para burahin ito, i-tap ang delete.';
 
 /** Writes a new note, or edits, converts or deletes the one handed to the route. */
 export function NoteEditorScreen() {
@@ -105,9 +105,10 @@ function NoteEditor({ userId, note }: { readonly userId: string; readonly note: 
     const trimmedTitle = title.trim();
     const savedBody = isChecklist ? serializeChecklist(items) : body.trim();
     if (trimmedTitle === '' && savedBody === '') {
-      // Nothing to create; an existing note is never blanked (or lost) by a save.
-      if (note === undefined) navigator.pop();
-      else showSnackBar(BLANK_EXISTING_NOTE, 4);
+      // Nothing to create, and an existing note is never blanked (or lost) by a save: the editor closes
+      // with nothing sent, and the user is told why an existing note is as it was.
+      if (note !== undefined) showSnackBar(BLANK_EXISTING_NOTE, 4);
+      navigator.pop();
       return;
     }
     await write({ kind: 'save', draft: { id: note?.id, title: trimmedTitle, body: savedBody } });

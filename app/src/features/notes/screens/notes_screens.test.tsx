@@ -226,15 +226,16 @@ describe('NoteEditorScreen', () => {
     expect(pop).toHaveBeenCalledOnce();
   });
 
-  it('keeps an existing note that was cleared, stays open and says why', async () => {
+  it('closes an existing note that was cleared without changing it, and says why', async () => {
     const { repository, pop, user } = renderEditor(plain);
     await user.click(screen.getByRole('button', { name: 'Switch to checklist' }));
     for (const _ of itemFields()) await user.click(screen.getByRole('button', { name: 'Remove item 1' }));
     await save();
 
     expect(repository.update).not.toHaveBeenCalled();
-    expect(pop).not.toHaveBeenCalled();
-    expect(screen.getByText(/Walang laman ang note/)).toBeInTheDocument();
+    expect(repository.delete).not.toHaveBeenCalled();
+    expect(pop).toHaveBeenCalledOnce();
+    expect(screen.getByText(/Walang laman ang note kaya hindi ito binago/)).toBeInTheDocument();
   });
 
   it('stays open after a failed save, says so and lets the user try again', async () => {
