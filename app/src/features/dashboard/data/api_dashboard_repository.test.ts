@@ -60,7 +60,7 @@ describe('ApiDashboardRepository', () => {
     const data = Array.from({ length: count }, (_, i) => expense(i + 1));
     const { repository, requests } = setup(() => ({ body: { data } }));
     expect((await repository.recentExpenses()).map((e) => e.id)).toEqual(ids);
-    expect(requests[0]?.url.href).toBe('http://test.local/api/me/expenses?limit=5');
+    expect(requests[0]?.url.href).toBe('http://test.local/api/me/expenses');
   });
 
   it('fails the month listing on one unreadable expense', async () => {

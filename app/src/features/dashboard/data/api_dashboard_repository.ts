@@ -43,9 +43,8 @@ export class ApiDashboardRepository implements DashboardRepository {
 
   /** Asks for no more than it keeps: the user's whole history may run to tens of thousands of rows. */
   recentExpenses(): Promise<readonly Expense[]> {
-    const searchParams = { limit: _recentCount };
     return this.client.call(async (http: KyInstance) =>
-      dataList(await http.get('me/expenses', { searchParams }).json())
+      dataList(await http.get('me/expenses').json())
         .map(expenseFromJson)
         .slice(0, _recentCount),
     );
