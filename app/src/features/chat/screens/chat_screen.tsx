@@ -185,7 +185,6 @@ function Conversation({ userId }: { readonly userId: string }) {
           placeholder={usedUp ? 'Wala nang chats this week' : 'Mag-tanong...'}
           disabled={usedUp}
           enterKeyHint="send"
-          maxLength={1000}
           style={AppTextStyles.body()}
         />
         <PixelButton

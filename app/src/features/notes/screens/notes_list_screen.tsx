@@ -46,7 +46,6 @@ export function NotesListScreen() {
 function NotesList({ userId, onOpen }: { readonly userId: string; readonly onOpen: (note: Note) => void }) {
   const notes = asyncValueOf(useQuery(notesProvider(userId)));
   const list = notes.value ?? [];
-  // Only a first load hides the "no notes" card; a refresh of an empty list keeps it until the answer.
   const firstLoad = notes.isLoading && !notes.hasValue;
 
   const refresh = () => refreshProviders(notesProvider(userId));
@@ -66,7 +65,7 @@ function NotesList({ userId, onOpen }: { readonly userId: string; readonly onOpe
               ))}
             </ul>
           ) : (
-            !firstLoad && <EmptyCard />
+            <EmptyCard />
           )}
           <div className={styles.fabClearance} />
         </div>

@@ -13,11 +13,15 @@ declare module '../../../core/state/services' {
 
 export const reminderRepositoryProvider = (): ReminderRepository => services().reminderRepository;
 
-/** The stored reminder frequency, one cached value per user id. */
+/**
+ * The stored reminder frequency, one cached value per user id. A load that failed keeps its error until the
+ * value is invalidated: opening the screen again does not ask again.
+ */
 export const reminderFrequencyProvider = (userId: string) =>
   queryOptions({
     queryKey: ['reminderFrequency', userId] as const,
     queryFn: () => reminderRepositoryProvider().getFrequency(),
+    retryOnMount: false,
   });
 
 /** Stores a new frequency; afterwards the user's stored value is read again. */

@@ -108,7 +108,7 @@ describe('ReminderSettingsScreen', () => {
     expect(repository.setFrequency).toHaveBeenCalledTimes(2);
   });
 
-  it('shows a failed load with its full text, and loads again when the screen opens again', async () => {
+  it('shows a failed load with its full text, and keeps it when the screen opens again', async () => {
     const repository = new FakeReminderRepository();
     repository.loadFailure = new ApiException('No internet connection.');
     const { reopen } = setup(repository);
@@ -116,7 +116,9 @@ describe('ReminderSettingsScreen', () => {
     expect(await screen.findByText('Failed to load: Exception: No internet connection.')).toBeInTheDocument();
     repository.loadFailure = null;
     reopen();
-    expect(await screen.findByRole('radio', { name: 'Daily' })).toBeChecked();
+    expect(await screen.findByText('Failed to load: Exception: No internet connection.')).toBeInTheDocument();
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(repository.getFrequency).toHaveBeenCalledTimes(1);
   });
 
   it('words a load that failed on an unreadable answer for the user, not as the parser does', async () => {

@@ -34,7 +34,6 @@ export function ReminderSettingsScreen() {
 }
 
 function ReminderSettings({ userId }: { readonly userId: string }) {
-  // A value that failed to load, with nothing earlier to show, loads again each time the screen opens.
   const stored = asyncValueOf(useQuery(reminderFrequencyProvider(userId)));
   const setFrequency = useSetReminderFrequency(userId);
   const [selected, setSelected] = useState<ReminderFrequency | undefined>(undefined);
