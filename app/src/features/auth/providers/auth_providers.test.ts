@@ -121,14 +121,26 @@ describe('AuthController login, registration and logout', () => {
     ]);
   });
 
-  it('forgets the last account’s onboarding flag when another signs in without a sign-out between', async () => {
-    const { services } = await startWith({}, () =>
-      jsonResponse({ token: 't', user: { id: 4, username: 'ben' } }),
-    );
-    await services.onboardingFlagStorage.markDone();
-    await services.authController.login('ben', 'secret12', false);
-    expect(services.authController.state).toEqual(asyncData({ id: '4', username: 'ben' }));
+  it.each([
+    ['no session was kept', {}, () => jsonResponse(me)],
+    ['the kept session is refused', { api_auth_token: 'tok' }, () => jsonResponse({}, 401)],
+  ])('forgets the last account’s onboarding flag when the app starts and %s', async (_, stored, answer) => {
+    // The test services start with the flag set.
+    const { state, services } = await startWith(stored, answer);
+    expect(state).toEqual(asyncData(null));
     expect(await services.onboardingFlagStorage.isDone()).toBe(false);
+  });
+
+  it('keeps the onboarding flag of the session it starts on, and through a sign-in', async () => {
+    const { services } = await startWith({ api_auth_token: 'tok' }, (request) =>
+      new URL(request.url).pathname === '/api/login'
+        ? jsonResponse({ token: 't2', user: { id: 3, username: 'ana' } })
+        : jsonResponse(me),
+    );
+    expect(await services.onboardingFlagStorage.isDone()).toBe(true);
+    await services.authController.login('ana', 'secret12', true);
+    expect(services.authController.state).toEqual(asyncData({ id: '3', username: 'ana' }));
+    expect(await services.onboardingFlagStorage.isDone()).toBe(true);
   });
 
   it('signs out locally while offline: push token, session keys and onboarding flag are gone', async () => {
@@ -202,6 +214,26 @@ describe('AuthController when the backend refuses the session token mid-session'
     await vi.waitFor(() => expect(services.authController.state).toEqual(asyncData(null)));
     expect(platform.secureStore.values.size).toBe(0);
     await expect(dialog).resolves.toBeUndefined();
+  });
+
+  it('keeps the session when "/me" still takes the token that another request was refused with', async () => {
+    const seen = stubFetch((request) =>
+      new URL(request.url).pathname === '/api/me'
+        ? jsonResponse({ data: { id: 3, username: 'ana' } })
+        : jsonResponse({ message: 'Unauthenticated.' }, 401),
+    );
+    const { platform, services } = installTestServices({ session: asyncData({ id: '3', username: 'ana' }) });
+    await services.tokenStorage.write('tok');
+    await services.onboardingFlagStorage.markDone();
+
+    await expect(services.apiClient.call((http) => http.get('me/expenses').json())).rejects.toThrow(
+      'Unauthenticated.',
+    );
+    await vi.waitFor(() => expect(seen.map((r) => new URL(r.url).pathname)).toContain('/api/me'));
+    await new Promise((settle) => setTimeout(settle, 0));
+    expect(services.authController.state).toEqual(asyncData({ id: '3', username: 'ana' }));
+    expect(platform.secureStore.values.get('api_auth_token')).toBe('tok');
+    expect(await services.onboardingFlagStorage.isDone()).toBe(true);
   });
 
   it('keeps the session when the refused token is not the session’s own', async () => {

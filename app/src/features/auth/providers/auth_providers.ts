@@ -41,6 +41,7 @@ export interface AuthControllerDeps {
 export class AuthController {
   readonly store: StoreApi<SessionState>;
   private started = false;
+  private sessionRecheck: Promise<void> | undefined;
   private readonly now: () => Date;
 
   constructor(
@@ -62,7 +63,12 @@ export class AuthController {
     if (this.started) return;
     this.started = true;
     void this.build().then(
-      (user) => this.store.setState(asyncData(user), true),
+      async (user) => {
+        // No session to go on with: whoever the flag spoke for left without a sign-out (a session not
+        // remembered, or refused), so the next sign-in asks the backend rather than trust it.
+        if (user === null) await this.forgetOnboardingFlag();
+        this.store.setState(asyncData(user), true);
+      },
       (error) => this.store.setState(asyncError(error), true),
     );
   }
@@ -114,25 +120,42 @@ export class AuthController {
   }
 
   /**
-   * Signs out on the device when the backend refuses the session's own token mid-session (revoked by a
-   * password change or a sign-out elsewhere): every later request would fail the same way. A refusal of
-   * an older token, or one while no user is signed in, changes nothing.
+   * A request refused as unauthenticated mid-session (a session revoked by a password change or a sign-out
+   * elsewhere) makes the app ask "/me" again; a refusal there ends the session on the device, as at start,
+   * since every later request would fail the same way. Any other answer keeps the session. A refusal of an
+   * older token, or one while no user is signed in, changes nothing.
    */
   async endRejectedSession(token: string): Promise<void> {
-    if (!isSignedIn(this.state)) return;
-    if ((await this.deps.tokenStorage.read()) !== token || !isSignedIn(this.state)) return;
-    this.deps.debugLog.debug('[AUTH-DEBUG] AuthController: the backend refused the session token -> null');
+    // The check's own request answers 401 too when the session is gone; that refusal is this one.
+    if (this.sessionRecheck !== undefined || !isSignedIn(this.state)) return;
+    this.sessionRecheck = this.recheckSession(token);
     try {
-      await this.deps.tokenStorage.clear();
-    } catch (error) {
-      this.deps.debugLog.debug(`[AUTH-DEBUG] AuthController: clearing the device failed -> ${String(error)}`);
+      await this.sessionRecheck;
+    } finally {
+      this.sessionRecheck = undefined;
     }
+  }
+
+  private async recheckSession(token: string): Promise<void> {
+    if ((await this.deps.tokenStorage.read()) !== token || !isSignedIn(this.state)) return;
+    let user: User | null;
+    try {
+      // A 401 from "/me" clears the stored keys and answers no user.
+      user = await this.deps.authRepository.currentUser();
+    } catch (error) {
+      this.deps.debugLog.debug(
+        `[AUTH-DEBUG] AuthController: session check after a 401 failed -> ${String(error)}`,
+      );
+      return;
+    }
+    if (user !== null) return;
+    this.deps.debugLog.debug('[AUTH-DEBUG] AuthController: the backend refused the session token -> null');
     await this.forgetOnboardingFlag();
     if (isSignedIn(this.state)) this.store.setState(asyncData(null), true);
   }
 
-  // The flag speaks for whoever was signed in last, and a session can end without a sign-out (not
-  // remembered, refused at start): a new sign-in asks the backend again rather than trust it.
+  // The flag speaks for whoever was signed in last: it goes wherever a session ends (a sign-out, a refused
+  // session, a start with none), so the next sign-in asks the backend again rather than trust it.
   private async forgetOnboardingFlag(): Promise<void> {
     try {
       await this.deps.onboardingFlagStorage.clear();
@@ -147,7 +170,6 @@ export class AuthController {
     this.store.setState(asyncLoading(this.state), true);
     try {
       const user = await attempt();
-      await this.forgetOnboardingFlag();
       this.store.setState(asyncData<User | null>(user), true);
     } catch (error) {
       this.store.setState(asyncError(error, this.state), true);
