@@ -41,7 +41,7 @@ export class ApiDashboardRepository implements DashboardRepository {
     );
   }
 
-  /** Asks for no more than it keeps: the user's whole history may run to tens of thousands of rows. */
+  /** The first five of the whole listing, newest first; nothing on screen reads it, so it is seldom asked. */
   recentExpenses(): Promise<readonly Expense[]> {
     return this.client.call(async (http: KyInstance) =>
       dataList(await http.get('me/expenses').json())

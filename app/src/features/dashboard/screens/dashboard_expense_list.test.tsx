@@ -15,7 +15,7 @@ describe('rowsInView', () => {
   });
 });
 
-const expenses: Expense[] = Array.from({ length: 30 }, (_, i) => ({
+const expenses: Expense[] = Array.from({ length: 300 }, (_, i) => ({
   id: `e${i}`,
   amountCentavos: 100 * (i + 1),
   category: 'Food',
@@ -39,22 +39,19 @@ describe('DashboardExpenseList', () => {
     expect(rows.length).toBeLessThan(expenses.length);
     expect(rows[0]).toHaveTextContent('Item 1');
     expect(rows.map((row) => row.getAttribute('aria-posinset'))).toEqual(rows.map((_, i) => String(i + 1)));
-    expect(rows.every((row) => row.getAttribute('aria-setsize') === '30')).toBe(true);
+    expect(rows.every((row) => row.getAttribute('aria-setsize') === '300')).toBe(true);
   });
 
-  it('draws a short list whole', () => {
+  it.each([3, 40])('draws a month of %d expenses whole', (count) => {
     render(
       <DashboardExpenseList
-        expenses={expenses.slice(0, 3)}
+        expenses={expenses.slice(0, count)}
         iconKeys={new Map()}
         onTapFor={() => undefined}
         emptyText="none"
       />,
     );
-    expect(screen.getAllByTestId('expense-row').map((row) => row.textContent?.slice(0, 6))).toEqual([
-      'Item 1',
-      'Item 2',
-      'Item 3',
-    ]);
+    const titles = screen.getAllByTestId('expense-row').map((row) => row.textContent?.split(' ·')[0]);
+    expect(titles).toEqual(expenses.slice(0, count).map((expense) => `${expense.description}Food`));
   });
 });

@@ -32,11 +32,11 @@ const rowLayout: RowLayout = {
   overscan: 6,
 };
 /**
- * Up to this many rows are simply drawn. A longer list (a busy day, a past month's hundreds) draws only the
- * rows in view: the list sits below the cards, out of view when a month is first shown, so its rows there
- * would cost that frame without being seen.
+ * Up to this many rows are simply drawn, a month's worth for most users, so every expense of the month is on
+ * the page. A longer list (a past month's hundreds) draws only the rows in view: the list sits below the
+ * cards, out of view when a month is first shown, so its rows there would cost that frame without being seen.
  */
-const plainLimit = 10;
+const plainLimit = 100;
 
 export const DashboardExpenseList = memo(function DashboardExpenseList({
   expenses,
