@@ -152,7 +152,8 @@ test('a past month lists every one of its many expenses below its title, as far 
   previous.setDate(1);
   previous.setMonth(previous.getMonth() - 1);
   const month = `${previous.getFullYear()}-${String(previous.getMonth() + 1).padStart(2, '0')}`;
-  const count = 60;
+  // More than a month the list draws whole, so it draws the rows in view as the user scrolls.
+  const count = 150;
   for (let i = 0; i < count; i += 1) {
     await api(baseURL ?? '', account.token, 'POST', '/expenses', {
       amount: `${100 + i}.00`,
@@ -185,7 +186,7 @@ test('a past month lists every one of its many expenses below its title, as far 
   expect(firstTop).toBeLessThan(titleBottom + 40);
   // Steps shorter than the screen, each read after the list has redrawn, so every row is read at least once.
   const seen = new Set<string>();
-  for (let step = 0; step < 60 && seen.size < count; step += 1) {
+  for (let step = 0; step < 80 && seen.size < count; step += 1) {
     for (const text of await rows.allInnerTexts()) seen.add(text.match(/Item \d+/)?.[0] ?? text);
     await title.evaluate(async (element) => {
       let node = element.parentElement;
