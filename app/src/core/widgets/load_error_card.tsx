@@ -22,21 +22,22 @@ export function LoadErrorCard({ message = loadErrorText }: { readonly message?: 
 
 /**
  * What a screen shows without its data (its empty text, or its views at zero), under the red card while a
- * load has failed: the card tells the user that the emptiness is a failure, not their data.
+ * load has failed: the card tells the user that the emptiness is a failure, not their data. `card` is the
+ * plain red card unless the screen words its own.
  */
 export function UnderLoadError({
   failed,
+  card = <LoadErrorCard />,
   children,
 }: {
   readonly failed: boolean;
+  readonly card?: ReactNode;
   readonly children: ReactNode;
 }) {
   if (!failed) return children;
   return (
     <div className={styles.underCard}>
-      <div className={styles.card}>
-        <LoadErrorCard />
-      </div>
+      <div className={styles.card}>{card}</div>
       {children}
     </div>
   );

@@ -6,7 +6,7 @@ import { refreshProviders } from '../../../core/state/providers';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
-import { LoadErrorCard } from '../../../core/widgets/load_error_card';
+import { LoadErrorCard, UnderLoadError } from '../../../core/widgets/load_error_card';
 import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
 import { showSnackBar } from '../../../core/widgets/messenger';
 import { showAlertDialog } from '../../../core/widgets/modal_layer';
@@ -140,16 +140,18 @@ function Conversation({ userId }: { readonly userId: string }) {
           <div className={styles.centre}>
             <LoadingIndicator size={40} />
           </div>
-        ) : historyFailed && messages.length === 0 ? (
-          <div className={styles.failedColumn}>
-            <HistoryFailed
-              message={errorText(history.error)}
-              onRetry={() => void refreshProviders(chatHistoryProvider(userId))}
-            />
-            <EmptyState onSuggestion={onSuggestion} />
-          </div>
         ) : messages.length === 0 ? (
-          <EmptyState onSuggestion={onSuggestion} />
+          <UnderLoadError
+            failed={historyFailed}
+            card={
+              <HistoryFailed
+                message={errorText(history.error)}
+                onRetry={() => void refreshProviders(chatHistoryProvider(userId))}
+              />
+            }
+          >
+            <EmptyState onSuggestion={onSuggestion} />
+          </UnderLoadError>
         ) : (
           <ol className={styles.list} aria-label="Conversation">
             {messages.map((message, index) => (
