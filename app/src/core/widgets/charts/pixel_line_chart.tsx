@@ -4,7 +4,7 @@ import { type KeyboardEvent, useState } from 'react';
 import { bodyFontFamily } from '../../theme/app_text_styles';
 import { palette, withAlpha } from '../../theme/palette';
 import { scaledTextSize } from '../../theme/text_scale';
-import { axisDays, gridValues } from './line_geometry';
+import { axisDays, gridValues, spreadLabels } from './line_geometry';
 import styles from './pixel_line_chart.module.css';
 import { useElementWidth } from './use_element_width';
 
@@ -37,9 +37,10 @@ const inset = dotRadius + 2;
 /** A digit of the body font with its side bearings is at most this share of its size wide. */
 const digitWidth = 0.7;
 
+const labelHalfWidth = (digits: number, size: number): number => (digits * digitWidth * size) / 2;
+
 /** Where a day number centred under its dot goes so that none of it runs past the chart's sides. */
-function labelX(dotX: number, digits: number, size: number, width: number): number {
-  const half = (digits * digitWidth * size) / 2;
+function labelX(dotX: number, half: number, width: number): number {
   return Math.min(Math.max(dotX, half), width - half);
 }
 
@@ -87,6 +88,13 @@ export function PixelLineChart({ points, color, title, height: defaultHeight = 1
     domain: [0, max > 0 ? max : 1],
     range: [plotBottom - border, border + inset],
   });
+  const labelled = axisDays(last).filter((day) => day >= first);
+  const halves = labelled.map((day) => labelHalfWidth(String(day).length, daySize));
+  const centres = spreadLabels(
+    labelled.map((day, i) => labelX(x(day), halves[i] ?? 0, width)),
+    halves,
+  );
+  const dayLabels = labelled.map((day, i) => ({ day, labelCentre: centres[i] ?? 0 }));
   const linePath = line<LinePoint>({ x: (p) => x(p.x), y: (p) => y(p.y) })([...points]) ?? '';
   const areaPath = area<LinePoint>({ x: (p) => x(p.x), y0: y(0), y1: (p) => y(p.y) })([...points]) ?? '';
   const shown = selected === null ? undefined : points[selected];
@@ -164,17 +172,11 @@ export function PixelLineChart({ points, color, title, height: defaultHeight = 1
           dominantBaseline="hanging"
           aria-hidden
         >
-          {axisDays(last).map((day) =>
-            day < first ? null : (
-              <text
-                key={day}
-                x={labelX(x(day), String(day).length, daySize, width)}
-                y={plotBottom + labelGap}
-              >
-                {day}
-              </text>
-            ),
-          )}
+          {dayLabels.map(({ day, labelCentre }) => (
+            <text key={day} x={labelCentre} y={plotBottom + labelGap}>
+              {day}
+            </text>
+          ))}
         </g>
       </svg>
       {shown !== undefined && (
