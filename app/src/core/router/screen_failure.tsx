@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { errorText } from '../state/error_text';
+import { screenFailureText } from '../state/error_text';
 import { PixelButton } from '../widgets/pixel_button';
 import styles from './lazy_screen.module.css';
 
@@ -27,7 +27,7 @@ export class ScreenFailure extends Component<ScreenFailureProps, ScreenFailureSt
   override state: ScreenFailureState = {};
 
   static getDerivedStateFromError(failure: unknown): ScreenFailureState {
-    return { message: errorText(failure) };
+    return { message: screenFailureText(failure) };
   }
 
   override render() {

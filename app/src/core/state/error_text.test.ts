@@ -1,7 +1,7 @@
 import { installTestServices } from '../../test_services';
 import { FormatException } from '../models/json_reading';
 import { ApiException } from '../network/api_client';
-import { errorText, fullErrorText } from './error_text';
+import { errorText, fullErrorText, screenFailureText } from './error_text';
 
 const somethingWentWrong = 'Something went wrong. Please try again.';
 
@@ -33,19 +33,34 @@ describe('errorText', () => {
       'a reader that met an unexpected shape',
       new FormatException('Expected "amount" to be a string.'),
       'FormatException: Expected "amount" to be a string.',
+      'FormatException: Expected "amount" to be a string.',
     ],
     [
       'a programming error',
       new TypeError("Cannot read properties of undefined (reading 'id')"),
       "TypeError: Cannot read properties of undefined (reading 'id')",
+      "TypeError: Cannot read properties of undefined (reading 'id')",
     ],
-    ['a thrown text', 'boom', 'boom'],
-    ['a thrown object', { code: 7 }, '{"code":7}'],
-    ['nothing at all', undefined, 'undefined'],
-  ])('shows a plain sentence for %s and logs what it was', (_, failure, logged) => {
+    [
+      'an error whose words hold "Exception: "',
+      new Error('Exception: boom'),
+      'Error: boom',
+      'Error: Exception: boom',
+    ],
+    ['a thrown text', 'boom', 'boom', 'boom'],
+  ])('shows %s as its own text form and logs what it was', (_, failure, shown, logged) => {
     const { platform } = installTestServices();
-    expect(errorText(failure)).toBe(somethingWentWrong);
+    expect(errorText(failure)).toBe(shown);
     expect(platform.debugLog.tagged('[ERROR]')).toEqual([`[ERROR] Unexpected failure: ${logged}`]);
+  });
+
+  it.each([
+    ['a thrown object', { code: 7 }],
+    ['nothing at all', undefined],
+    ['a blank text', '  '],
+  ])('shows a plain sentence for %s, which has no words of its own', (_, failure) => {
+    installTestServices();
+    expect(errorText(failure)).toBe(somethingWentWrong);
   });
 });
 
@@ -56,9 +71,24 @@ describe('fullErrorText', () => {
       new ApiException('No internet connection.'),
       'Exception: No internet connection.',
     ],
-    ['an unreadable answer reads plainly', new SyntaxError('Unexpected token'), somethingWentWrong],
+    [
+      'an unreadable answer reads as its own error',
+      new SyntaxError('Unexpected token'),
+      'SyntaxError: Unexpected token',
+    ],
+    ['a failure without words reads plainly', { code: 7 }, somethingWentWrong],
   ])('%s', (_, failure, text) => {
     installTestServices();
     expect(fullErrorText(failure)).toBe(text);
+  });
+});
+
+describe('screenFailureText', () => {
+  it.each([
+    ['a failure fit to show', new ApiException('No connection.'), 'No connection.'],
+    ['a crash of ours', new RangeError('bad index'), somethingWentWrong],
+  ])('words %s', (_, failure, text) => {
+    installTestServices();
+    expect(screenFailureText(failure)).toBe(text);
   });
 });

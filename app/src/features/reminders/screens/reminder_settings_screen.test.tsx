@@ -121,13 +121,13 @@ describe('ReminderSettingsScreen', () => {
     expect(repository.getFrequency).toHaveBeenCalledTimes(1);
   });
 
-  it('words a load that failed on an unreadable answer for the user, not as the parser does', async () => {
+  it('shows a load that failed on an unreadable answer as that error’s own text', async () => {
     const repository = new FakeReminderRepository();
     repository.loadFailure = new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON');
     setup(repository);
 
     expect(
-      await screen.findByText('Failed to load: Something went wrong. Please try again.'),
+      await screen.findByText('Failed to load: SyntaxError: Unexpected token \'<\', "<html>" is not valid JSON'),
     ).toBeInTheDocument();
   });
 });
