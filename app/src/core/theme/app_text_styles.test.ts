@@ -8,6 +8,9 @@ describe('AppTextStyles', () => {
     expect(plain).toMatchObject({ fontSize: 10, color: palette.ink });
     expect(plain.fontFamily).toMatch(/^'Press Start 2P'/);
     expect(plain).not.toHaveProperty('lineHeight');
+    // One weight, never set: nothing bold is made up for it either.
+    expect(plain).not.toHaveProperty('fontWeight');
+    expect(plain.fontSynthesis).toBe('none');
 
     expect(AppTextStyles.pixel(16, { color: palette.brick, height: 1.5 })).toMatchObject({
       fontSize: 16,

@@ -22,8 +22,9 @@ function pixel(size: number, { color = palette.ink, height }: PixelStyleOptions 
   return {
     fontFamily: pixelFontFamily,
     fontSize: scaledTextSize(size),
-    // The pixel face has one weight; pinning it stops headings and buttons from synthesising bold.
-    fontWeight: 400,
+    // The pixel face has one weight and is given none: inside a bold heading or label the browser must not
+    // make up a bold of its own.
+    fontSynthesis: 'none',
     color,
     ...(height === undefined ? {} : { lineHeight: height }),
   };
