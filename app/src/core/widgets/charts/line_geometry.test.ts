@@ -18,7 +18,12 @@ describe('axisDays', () => {
 describe('spreadLabels', () => {
   it.each([
     ['labels apart stay where they are', [10, 40, 70], [5, 5, 5], [10, 40, 70]],
-    ['labels crowded at the end move left, each clear of the next', [280, 290, 300], [7, 7, 7], [268, 284, 300]],
+    [
+      'labels crowded at the end move left, each clear of the next',
+      [280, 290, 300],
+      [7, 7, 7],
+      [268, 284, 300],
+    ],
   ])('%s', (_, wanted, halves, placed) => {
     expect(spreadLabels(wanted, halves)).toEqual(placed);
   });

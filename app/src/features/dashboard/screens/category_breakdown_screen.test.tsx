@@ -68,8 +68,8 @@ describe('CategoryBreakdownScreen', () => {
     const first = within(screen.getByRole('region', { name: 'C0' }));
     expect(first.getByText('29 araw na walang na-log dito (pulang tuldok).')).toBeInTheDocument();
     expect(first.getByRole('button', { name: 'Apr 2: ₱200.50' })).toBeInTheDocument();
-    // The cards below the first screenful follow it, in rank order, with their charts.
-    const ninth = within(await screen.findByRole('region', { name: 'C7' }));
+    // Every card is there with the month's title, in rank order, with its chart.
+    const ninth = within(screen.getByRole('region', { name: 'C7' }));
     expect(ninth.getByText('₱0.03')).toHaveStyle({ color: chartPalette[0] });
     expect(ninth.getAllByTestId('line-dot')).toHaveLength(30);
     expect(screen.getAllByRole('region').map((region) => region.getAttribute('aria-label'))).toEqual([

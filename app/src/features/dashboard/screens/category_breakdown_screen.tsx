@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import type { Expense } from '../../../core/models/expense';
 import { useRouteObject } from '../../../core/router/navigator_context';
 import { asyncValueOf } from '../../../core/state/providers';
@@ -14,7 +14,6 @@ import { LoadingFill, LoadingOverlay } from '../../../core/widgets/loading_overl
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
 import { PixelCard } from '../../../core/widgets/pixel_card';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
-import { afterNextFrame } from '../../../core/widgets/row_window';
 import { useCurrentUser } from '../../auth/providers/auth_providers';
 import { categoriesProvider } from '../../categories/providers/categories_providers';
 import { DashboardQuery } from '../data/dashboard_query';
@@ -42,8 +41,6 @@ export function CategoryBreakdownScreen() {
 }
 
 const noExpenses: readonly Expense[] = [];
-/** About a phone screen's worth of cards: they draw at once, the rest right after the first frame. */
-const cardsAtOnce = 3;
 
 function BreakdownView({ userId, month }: { readonly userId: string; readonly month: Date }) {
   const query = useMemo(() => new DashboardQuery(userId, month), [userId, month]);
@@ -63,17 +60,6 @@ function BreakdownView({ userId, month }: { readonly userId: string; readonly mo
     [monthExpenses.value],
   );
   const rows = breakdown.value ?? [];
-  // A dozen cards with a month's dots each take far longer than the frame the screen opens in: the first
-  // screenful is drawn at once and the rest follow a screenful after each frame, so no frame waits for all of
-  // them. Plain updates, not transitions: a transition can be put off while other updates keep arriving, and
-  // a busy test run saw the lower cards never come.
-  const [drawnCount, setDrawnCount] = useState(cardsAtOnce);
-  const shownRows = rows.length > drawnCount ? rows.slice(0, drawnCount) : rows;
-  const rowCount = rows.length;
-  useEffect(() => {
-    if (rowCount <= drawnCount) return;
-    return afterNextFrame(() => setDrawnCount(drawnCount + cardsAtOnce));
-  }, [rowCount, drawnCount]);
 
   return (
     <div className={styles.screen}>
@@ -89,7 +75,7 @@ function BreakdownView({ userId, month }: { readonly userId: string; readonly mo
               ) : (
                 <div className={styles.list}>
                   <h2 style={AppTextStyles.pixel(12, { color: palette.brick })}>{monthYearTitle(month)}</h2>
-                  {shownRows.map((row, rank) => (
+                  {rows.map((row, rank) => (
                     <CategoryLineChartCard
                       key={row.category}
                       categoryName={row.category}

@@ -127,7 +127,9 @@ describe('ReminderSettingsScreen', () => {
     setup(repository);
 
     expect(
-      await screen.findByText('Failed to load: SyntaxError: Unexpected token \'<\', "<html>" is not valid JSON'),
+      await screen.findByText(
+        'Failed to load: SyntaxError: Unexpected token \'<\', "<html>" is not valid JSON',
+      ),
     ).toBeInTheDocument();
   });
 });
