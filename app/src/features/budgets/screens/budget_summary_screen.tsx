@@ -9,7 +9,7 @@ import { CurrencyFormatter } from '../../../core/utils/currency';
 import { monthYearTitle } from '../../../core/utils/dates';
 import { BudgetGroupView } from '../../../core/widgets/budget_group_widgets';
 import { type BudgetGroup, groupBudgets } from '../../../core/widgets/budget_groups';
-import { LoadErrorCard } from '../../../core/widgets/load_error_card';
+import { UnderLoadError } from '../../../core/widgets/load_error_card';
 import { LoadingFill, LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { PixelAppBar } from '../../../core/widgets/pixel_app_bar';
 import { PixelButton } from '../../../core/widgets/pixel_button';
@@ -73,47 +73,38 @@ function BudgetSummaryView({ userId, month }: { readonly userId: string; readonl
       <div className={styles.body}>
         <LoadingOverlay isLoading={loading}>
           <PullToRefresh onRefresh={async () => refreshBudgetSummary(query)}>
-            {(budgets.value?.size ?? 0) === 0 ? (
-              <div className={styles.empty}>
-                {/* A budget map that failed counts as none, as the card above the text says, so the way to
-                    set one stays offered. */}
-                {failed && (
-                  <div className={styles.emptyFailed}>
-                    <LoadErrorCard />
-                  </div>
-                )}
-                <p style={AppTextStyles.bodyMuted}>Wala ka pang budget na naka-set.</p>
-                <PixelButton label="SET BUDGET" onPressed={openBudgets} />
-              </div>
-            ) : (
-              <div className={styles.list}>
-                {/* What did load stays readable; what did not counts as nothing, as the card says. */}
-                {failed && (
-                  <div className={styles.failed}>
-                    <LoadErrorCard />
-                  </div>
-                )}
-                <PixelCard color={palette.gold}>
-                  <SummaryLine label="INCOME" centavos={incomeCentavos} />
-                  <SummaryLine label="TOTAL SPENT" centavos={needs.spentCentavos + wants.spentCentavos} />
-                  <SummaryLine
-                    label="DAPAT MATIRA"
-                    centavos={incomeCentavos - needs.limitCentavos - wants.limitCentavos}
-                  />
-                </PixelCard>
-                <GroupCard title="NEEDS" group={needs} iconKeys={iconKeys} gap={20} />
-                <GroupCard title="WANTS" group={wants} iconKeys={iconKeys} gap={16} />
-                <div className={styles.manage}>
-                  <PixelButton
-                    label="MANAGE BUDGETS"
-                    backgroundColor={palette.white}
-                    foregroundColor={palette.ink}
-                    fullWidth
-                    onPressed={openBudgets}
-                  />
+            {/* What failed counts as nothing (a failed budget map as none, so SET BUDGET stays offered), as
+                the card above says. */}
+            <UnderLoadError failed={failed}>
+              {(budgets.value?.size ?? 0) === 0 ? (
+                <div className={styles.empty}>
+                  <p style={AppTextStyles.bodyMuted}>Wala ka pang budget na naka-set.</p>
+                  <PixelButton label="SET BUDGET" onPressed={openBudgets} />
                 </div>
-              </div>
-            )}
+              ) : (
+                <div className={styles.list}>
+                  <PixelCard color={palette.gold}>
+                    <SummaryLine label="INCOME" centavos={incomeCentavos} />
+                    <SummaryLine label="TOTAL SPENT" centavos={needs.spentCentavos + wants.spentCentavos} />
+                    <SummaryLine
+                      label="DAPAT MATIRA"
+                      centavos={incomeCentavos - needs.limitCentavos - wants.limitCentavos}
+                    />
+                  </PixelCard>
+                  <GroupCard title="NEEDS" group={needs} iconKeys={iconKeys} gap={20} />
+                  <GroupCard title="WANTS" group={wants} iconKeys={iconKeys} gap={16} />
+                  <div className={styles.manage}>
+                    <PixelButton
+                      label="MANAGE BUDGETS"
+                      backgroundColor={palette.white}
+                      foregroundColor={palette.ink}
+                      fullWidth
+                      onPressed={openBudgets}
+                    />
+                  </div>
+                </div>
+              )}
+            </UnderLoadError>
           </PullToRefresh>
         </LoadingOverlay>
       </div>
