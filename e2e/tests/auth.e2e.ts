@@ -19,7 +19,8 @@ test('the splash stays five seconds, then the login screen opens', async ({ page
   await page.clock.install({ time: new Date('2026-12-19T08:00:00+08:00') });
   await page.clock.pauseAt(new Date('2026-12-19T08:00:01+08:00'));
   await page.goto('/');
-  await expect(page.getByText('BARYALUX').first()).toBeVisible();
+  // The title's text is on the page once: its ink shadow draws the same letters from CSS.
+  await expect(page.getByText('BARYALUX')).toBeVisible();
   await expect(page.getByText('v1.4.27')).toBeVisible();
   await snap(page, 'splash');
   await page.clock.runFor(4_800);

@@ -87,4 +87,18 @@ test('the splash column keeps its gaps, and the title is as tall as its pixel-fo
     };
   });
   expect(column).toEqual({ logoToTitle: 28, titleHeight: 20, titleToTagline: 10, taglineToBar: 40 });
+  // The ink copy lies 2 px right and 2 px down from the brick one, letter for letter.
+  const shadow = await page.evaluate(() => {
+    const box = (selector: string) => {
+      const element = document.querySelector<HTMLElement>(selector);
+      if (element === null) throw new Error(`${selector} is missing`);
+      return { left: element.offsetLeft, top: element.offsetTop, width: element.offsetWidth };
+    };
+    return { shadow: box('.splash-title-shadow'), face: box('.splash-title-face') };
+  });
+  expect(shadow.shadow).toEqual({
+    left: shadow.face.left + 2,
+    top: shadow.face.top + 2,
+    width: shadow.face.width,
+  });
 });

@@ -79,13 +79,13 @@ export function SplashContent() {
             <BaryaluxLogo size={84} />
           </div>
           <h1 className="splash-entrance splash-title">
+            {/* The shadow copy draws its letters from CSS, so the page holds the title's text once. */}
             <span
               className="splash-title-shadow"
               style={firstFrameText(AppTextStyles.pixel(20), 20)}
+              data-text="BARYALUX"
               aria-hidden
-            >
-              BARYALUX
-            </span>
+            />
             <span
               className="splash-title-face"
               style={firstFrameText(AppTextStyles.pixel(20, { color: palette.brick }), 20)}
