@@ -119,8 +119,7 @@ for (const end of monthEnds) {
       await ui.button('All dates').click();
       const picker = page.getByRole('dialog');
       await expect(picker.getByRole('button', { name: 'Next month' })).toBeDisabled();
-      const monthName = new Date(year, month - 1, 1).toLocaleString('en-US', { month: 'long' });
-      await picker.getByRole('button', { name: `${day} ${monthName} ${year}`, exact: true }).click();
+      await picker.getByRole('button', { name: String(day), exact: true }).click();
       await picker.getByRole('button', { name: 'OK' }).click();
       await expect(ui.text('4 expense(s)')).toBeVisible();
       await expect(ui.text('₱1,201,234.56')).toBeVisible();

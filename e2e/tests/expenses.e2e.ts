@@ -1,8 +1,8 @@
 import { api, expect, logIn, openApp, registerByApi, shown, signedIn, snap, test } from './fixtures';
 
-/** The visible day cell of the open date picker, e.g. "15 March 2025". */
+/** The day cell of the open date picker, named by its number as drawn (the picker shows one month). */
 function dayLabel(date: Date): string {
-  return `${date.getDate()} ${date.toLocaleString('en-US', { month: 'long' })} ${date.getFullYear()}`;
+  return String(date.getDate());
 }
 
 test('add an expense, edit it into another month, delete it', async ({ page, baseURL }) => {

@@ -19,6 +19,7 @@ function openPicker(range: Partial<DatePickerRange> = {}) {
   return { answer, user: userEvent.setup() };
 }
 
+// A day is named by its number, as drawn; the dialog's title gives its month.
 const day = (label: string) => screen.getByRole('button', { name: label });
 const title = () => screen.getByRole('heading').textContent;
 
@@ -26,17 +27,17 @@ describe('showPixelDatePicker', () => {
   it('answers the initial date untouched, time of day included, on OK without a tap', async () => {
     const { answer, user } = openPicker();
     expect(title()).toBe('MARCH 2025');
-    expect(day('20 March 2025')).toHaveAttribute('aria-pressed', 'true');
+    expect(day('20')).toHaveAttribute('aria-pressed', 'true');
     await user.click(screen.getByRole('button', { name: 'OK' }));
     expect(await answer).toEqual(localDate(2025, 3, 20, 14, 35, 12));
   });
 
   it('keeps the dialog open on a day tap and answers that day at midnight on OK', async () => {
     const { answer, user } = openPicker();
-    await user.click(day('5 March 2025'));
+    await user.click(day('5'));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
-    expect(day('5 March 2025')).toHaveAttribute('aria-pressed', 'true');
-    expect(day('20 March 2025')).toHaveAttribute('aria-pressed', 'false');
+    expect(day('5')).toHaveAttribute('aria-pressed', 'true');
+    expect(day('20')).toHaveAttribute('aria-pressed', 'false');
     await user.click(screen.getByRole('button', { name: 'OK' }));
     expect(await answer).toEqual(localDate(2025, 3, 5));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -47,7 +48,7 @@ describe('showPixelDatePicker', () => {
     ['Escape', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
   ])('answers nothing on %s, even after a day tap', async (_, dismiss) => {
     const { answer, user } = openPicker();
-    await user.click(day('5 March 2025'));
+    await user.click(day('5'));
     await dismiss(user);
     expect(await answer).toBeUndefined();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -55,36 +56,35 @@ describe('showPixelDatePicker', () => {
 
   it('shows the first month with the days before the first date untappable', async () => {
     const { answer, user } = openPicker({ firstDate: localDate(2025, 3, 15, 18) });
-    for (const n of [1, 14]) expect(day(`${n} March 2025`)).toBeDisabled();
-    for (const n of [15, 31]) expect(day(`${n} March 2025`)).toBeEnabled();
-    await user.click(day('14 March 2025'));
+    for (const n of [1, 14]) expect(day(String(n))).toBeDisabled();
+    for (const n of [15, 31]) expect(day(String(n))).toBeEnabled();
+    await user.click(day('14'));
     await user.click(screen.getByRole('button', { name: 'OK' }));
     expect(await answer).toEqual(wideRange.initialDate);
   });
 
   it('is one tab stop on the days, walked with the arrows, Home and End within what can be picked', async () => {
     const { user } = openPicker({ firstDate: localDate(2025, 3, 15) });
-    const focused = () =>
-      document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent;
+    const focused = () => document.activeElement?.textContent;
     screen.getByRole('button', { name: 'Next month' }).focus();
     await user.tab();
-    expect(focused()).toBe('20 March 2025');
+    expect(focused()).toBe('20');
     const walk: [string, string][] = [
-      ['{ArrowRight}', '21 March 2025'],
-      ['{ArrowDown}', '28 March 2025'],
-      ['{ArrowDown}', '28 March 2025'],
-      ['{End}', '31 March 2025'],
-      ['{Home}', '15 March 2025'],
-      ['{ArrowLeft}', '15 March 2025'],
-      ['{ArrowUp}', '15 March 2025'],
-      ['{ArrowRight}', '16 March 2025'],
+      ['{ArrowRight}', '21'],
+      ['{ArrowDown}', '28'],
+      ['{ArrowDown}', '28'],
+      ['{End}', '31'],
+      ['{Home}', '15'],
+      ['{ArrowLeft}', '15'],
+      ['{ArrowUp}', '15'],
+      ['{ArrowRight}', '16'],
     ];
     for (const [keys, name] of walk) {
       await user.keyboard(keys);
       expect(focused(), keys).toBe(name);
     }
     await user.keyboard('{Enter}');
-    expect(day('16 March 2025')).toHaveAttribute('aria-pressed', 'true');
+    expect(day('16')).toHaveAttribute('aria-pressed', 'true');
     await user.tab();
     expect(focused()).toBe('CANCEL');
     await user.keyboard('{Escape}');
@@ -105,8 +105,8 @@ describe('showPixelDatePicker', () => {
     expect(title()).toBe('JANUARY 2026');
     expect(next).toBeDisabled();
     expect(previous).toBeEnabled();
-    expect(day('2 January 2026')).toBeEnabled();
-    expect(day('3 January 2026')).toBeDisabled();
+    expect(day('2')).toBeEnabled();
+    expect(day('3')).toBeDisabled();
 
     await user.click(previous);
     expect(title()).toBe('DECEMBER 2025');

@@ -1,6 +1,5 @@
 import ChevronLeftIcon from '@material-design-icons/svg/filled/chevron_left.svg?react';
 import ChevronRightIcon from '@material-design-icons/svg/filled/chevron_right.svg?react';
-import { format } from 'date-fns';
 import { type ComponentType, type KeyboardEvent, type SVGProps, useState } from 'react';
 import { AppTextStyles } from '../theme/app_text_styles';
 import { palette, withAlpha } from '../theme/palette';
@@ -191,7 +190,6 @@ function DayCellView({ cell, isTabStop, onTap, onFocus, onKeyDown }: DayCellView
       data-day={cell.day}
       style={AppTextStyles.pixel(9, { color })}
       tabIndex={isTabStop ? 0 : -1}
-      aria-label={format(cell.date, 'd MMMM yyyy')}
       aria-pressed={cell.isSelected}
       aria-current={cell.isToday ? 'date' : undefined}
       disabled={!cell.isSelectable}
