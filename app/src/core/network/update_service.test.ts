@@ -42,6 +42,7 @@ describe('UpdateService.checkForUpdate', () => {
   it.each([
     ['a path on the backend', '/downloads/b.apk', 'https://baryalux.example:8443/downloads/b.apk'],
     ['an https address elsewhere', 'https://cdn.example.com/b.apk', 'https://cdn.example.com/b.apk'],
+    ['a plain http address elsewhere', 'http://cdn.example.com/b.apk', 'http://cdn.example.com/b.apk'],
   ])('offers a newer release at %s', async (_, apk, apkUrl) => {
     const { info, result } = await check({ json: { version: '1.5.0', apk } });
     expect(info).toEqual({ version: '1.5.0', apkUrl });
@@ -54,12 +55,12 @@ describe('UpdateService.checkForUpdate', () => {
     expect(result).toBe('not newer: remote=1.4.27 local=1.4.27');
   });
 
-  it.each(['http://cdn.example.com/b.apk', 'ftp://cdn.example.com/b.apk', 'b.apk'])(
+  it.each(['ftp://cdn.example.com/b.apk', 'b.apk', 'httpdl/b.apk'])(
     'refuses and logs the package address %s',
     async (apk) => {
       const { info, result, log } = await check({ json: { version: '9.0.0', apk } });
       expect(info).toBeUndefined();
-      expect(result).toBe(`refused package address (not https or a path): ${apk}`);
+      expect(result).toBe(`refused package address (not http(s) or a path): ${apk}`);
       expect(log.tagged('[UPDATE-CHECK-DEBUG]')).toEqual([
         `[UPDATE-CHECK-DEBUG] refused package address: ${apk}`,
       ]);

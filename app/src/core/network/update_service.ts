@@ -75,7 +75,7 @@ export class UpdateService {
       const apkUrl = this.packageAddress(apk);
       if (apkUrl === undefined) {
         this.debugLog.debug(`[UPDATE-CHECK-DEBUG] refused package address: ${apk}`);
-        return this.finish(`refused package address (not https or a path): ${apk}`);
+        return this.finish(`refused package address (not http(s) or a path): ${apk}`);
       }
       this.lastCheckResult = `update found: ${version}`;
       return { version, apkUrl };
@@ -86,13 +86,16 @@ export class UpdateService {
   }
 
   /**
-   * An https address as it is, or a path on the backend after its origin. Anything else, plain http
-   * above all, would let whoever sits on the network hand the phone another package.
+   * An http(s) address as it is, or a path on the backend after its origin. Anything else joined to the
+   * origin ("b.apk", "ftp://…") would name no package at all. A package fetched over plain http cannot
+   * replace the app unseen: the phone's installer takes an update only when it carries the installed
+   * app's signature.
    */
   private packageAddress(apk: string): string | undefined {
     if (apk.startsWith('/')) return `${this.origin}${apk}`;
     if (!URL.canParse(apk)) return undefined;
-    return new URL(apk).protocol === 'https:' ? apk : undefined;
+    const { protocol } = new URL(apk);
+    return protocol === 'https:' || protocol === 'http:' ? apk : undefined;
   }
 
   private async fetchManifest(): Promise<string> {
