@@ -1,4 +1,4 @@
-import { expect, logIn, openApp, registerByApi, shown, test } from './fixtures';
+import { api, expect, logIn, openApp, registerByApi, shown, test } from './fixtures';
 
 test('a link into the app sends a visitor to sign in, then home; a signed-in user is kept off the sign-in pages', async ({
   page,
@@ -32,4 +32,44 @@ test('a reload on a page over the shell keeps its back arrow into the app', asyn
   await ui.button('Back').click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(ui.button('Dashboard')).toHaveAttribute('aria-current', 'page');
+});
+
+test('the page holds only the screen in view: covered screens wait out of it and come back where they were', async ({
+  page,
+  baseURL,
+}) => {
+  const account = await registerByApi(baseURL ?? '');
+  const today = new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Manila' });
+  await api(baseURL ?? '', account.token, 'POST', '/expenses', {
+    group_id: null,
+    amount: '85.00',
+    category: 'Food',
+    description: 'Kape sa kanto',
+    expense_date: today,
+  });
+  await openApp(page);
+  await logIn(page, account.username, account.password);
+  // Plain page searches, as a reader of the page would make them: one match each, or none.
+  await expect(page.getByText('Kape sa kanto')).toBeVisible();
+  const scroller = await page.getByText('Kape sa kanto').evaluateHandle((start) => {
+    let node: HTMLElement | null = start as HTMLElement;
+    while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) node = node.parentElement;
+    if (node === null) throw new Error('The dashboard does not scroll.');
+    node.scrollTop = 240;
+    return node;
+  });
+  const scrolledTo = await scroller.evaluate((node) => (node as HTMLElement).scrollTop);
+  expect(scrolledTo).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Expenses', exact: true }).click();
+  await expect(page.getByText('1 expense(s)')).toBeVisible();
+  await expect(page.getByText('Kape sa kanto')).toBeVisible();
+  await page.getByRole('button', { name: 'Tools', exact: true }).click();
+  await page.getByRole('button', { name: /NOTES/ }).click();
+  await expect(page.getByText('NOTES', { exact: true })).toBeVisible();
+  await expect(page.getByText('CALCULATOR', { exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('CALCULATOR', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
+  await expect(page.getByText('Kape sa kanto')).toBeVisible();
+  expect(await scroller.evaluate((node) => (node as HTMLElement).scrollTop)).toBe(scrolledTo);
 });

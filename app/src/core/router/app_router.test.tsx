@@ -53,16 +53,16 @@ function renderRouter() {
 }
 
 describe('AppRouter', () => {
-  it('keeps visited branches mounted but hidden, with their state', async () => {
+  it('keeps visited branches mounted out of the page, with their state', async () => {
     const user = userEvent.setup();
     renderRouter();
     await user.type(screen.getByLabelText('/dashboard field'), 'kept');
     await user.click(screen.getByRole('button', { name: 'Expenses' }));
     expect(screen.getByRole('heading', { name: '/expenses' })).toBeVisible();
-    expect(screen.getByText('/dashboard')).not.toBeVisible();
+    expect(screen.queryByText('/dashboard')).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Dashboard' }));
     expect(screen.getByLabelText('/dashboard field')).toHaveValue('kept');
-    expect(screen.getByText('/expenses')).not.toBeVisible();
+    expect(screen.queryByText('/expenses')).not.toBeInTheDocument();
   });
 
   it('redraws none of the screens it keeps mounted underneath when it navigates', async () => {
@@ -87,7 +87,7 @@ describe('AppRouter', () => {
       result = navigator.push('/add-expense', expenseE7);
     });
     expect(screen.getByText('extra e7')).toBeVisible();
-    expect(screen.getByRole('navigation', { hidden: true })).not.toBeVisible();
+    expect(screen.queryByRole('navigation', { hidden: true })).not.toBeInTheDocument();
     expect(window.location.pathname).toBe('/add-expense');
     await user.click(screen.getByRole('button', { name: 'back' }));
     await expect(result).resolves.toBe('done');

@@ -5,10 +5,11 @@ import { services } from '../state/services';
 import { AppShell } from '../widgets/app_shell';
 import styles from './app_router.module.css';
 import { handleBackPress, hasBackHandlers, subscribeBackHandlers } from './back_handlers';
+import { KeptAlive } from './kept_alive';
 import { preloadScreens } from './lazy_screen';
 import type { Layer, Navigator } from './navigator';
 import { initialLocationFor } from './route_paths';
-import { hiddenUnless, ScreenView } from './screen_view';
+import { ScreenView } from './screen_view';
 
 export { screenFor, shellBranchRoutes, topLevelRoutes } from './route_table';
 
@@ -17,7 +18,7 @@ export const routerProvider = (): Navigator => services().navigator;
 
 /**
  * Renders the navigator's state: the shell with every visited branch kept mounted, and pushed pages
- * over it. Screens that are not on top stay mounted but hidden, so their state and scroll survive.
+ * over it. Screens that are not on top stay mounted out of the document, so their state and scroll survive.
  */
 export function AppRouter(props: { readonly initialLocation?: string }) {
   const { navigator, platform } = services();
@@ -69,14 +70,16 @@ function LayerView(props: { readonly layer: Layer; readonly isRoot: boolean; rea
   const { layer, isRoot, shown } = props;
   const onFocus = useFocusBackWhenUncovered(shown);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the layer only notes where focus went, to give it back later.
-    <div className={styles.layer} onFocus={onFocus} {...hiddenUnless(shown)}>
-      {layer.kind === 'page' ? (
-        <ScreenView entry={layer.entry} isRoot={isRoot} />
-      ) : (
-        <AppShell shell={layer.shell} />
-      )}
-    </div>
+    <KeptAlive shown={shown}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the layer only notes where focus went, to give it back later. */}
+      <div className={styles.layer} onFocus={onFocus}>
+        {layer.kind === 'page' ? (
+          <ScreenView entry={layer.entry} isRoot={isRoot} />
+        ) : (
+          <AppShell shell={layer.shell} />
+        )}
+      </div>
+    </KeptAlive>
   );
 }
 

@@ -24,16 +24,3 @@ export const ScreenView = memo(function ScreenView(props: {
     </RouteScope>
   );
 });
-
-// Hidden by visibility rather than display, so a hidden screen keeps its layout and scroll position; its
-// content also skips style, layout and paint until shown again, so the screens under a pushed page (and the
-// tabs out of sight) cost nothing while they wait.
-const hidden = {
-  style: { visibility: 'hidden', contentVisibility: 'hidden' },
-  inert: true,
-  'aria-hidden': true,
-} as const;
-
-export function hiddenUnless(shown: boolean) {
-  return shown ? {} : hidden;
-}

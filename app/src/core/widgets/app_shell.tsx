@@ -11,9 +11,10 @@ import DashboardOutlinedIcon from '@material-design-icons/svg/outlined/dashboard
 import ReceiptLongOutlinedIcon from '@material-design-icons/svg/outlined/receipt_long.svg?react';
 import { type ComponentType, type ReactNode, type SVGProps, useEffect } from 'react';
 import routerStyles from '../router/app_router.module.css';
+import { KeptAlive } from '../router/kept_alive';
 import type { Navigator, ShellState } from '../router/navigator';
 import { shellBranchPaths } from '../router/route_paths';
-import { hiddenUnless, ScreenView } from '../router/screen_view';
+import { ScreenView } from '../router/screen_view';
 import { startShellDuties } from '../router/shell_duties';
 import { services } from '../state/services';
 import { AppTextStyles } from '../theme/app_text_styles';
@@ -129,21 +130,17 @@ export function AppShell(props: { readonly shell: ShellState }) {
       <div className={routerStyles.branches}>
         {shell.branches.map((stack, branch) =>
           stack === null ? null : (
-            <div
-              key={shellBranchPaths[branch]}
-              className={routerStyles.screen}
-              {...hiddenUnless(branch === shell.currentIndex)}
-            >
-              {stack.map((entry, depth) => (
-                <div
-                  key={entry.key}
-                  className={routerStyles.screen}
-                  {...hiddenUnless(depth === stack.length - 1)}
-                >
-                  <ScreenView entry={entry} isRoot={depth === 0} />
-                </div>
-              ))}
-            </div>
+            <KeptAlive key={shellBranchPaths[branch]} shown={branch === shell.currentIndex}>
+              <div className={routerStyles.screen}>
+                {stack.map((entry, depth) => (
+                  <KeptAlive key={entry.key} shown={depth === stack.length - 1}>
+                    <div className={routerStyles.screen}>
+                      <ScreenView entry={entry} isRoot={depth === 0} />
+                    </div>
+                  </KeptAlive>
+                ))}
+              </div>
+            </KeptAlive>
           ),
         )}
       </div>

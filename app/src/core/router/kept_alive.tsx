@@ -1,0 +1,86 @@
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+
+/**
+ * The offsets of what was scrolled inside a kept screen: an element taken out of the document forgets its
+ * scroll offset, so they are noted as it leaves and put back when it returns. Scroll events do not bubble,
+ * but they pass the holder on their way in.
+ */
+class ScrollMemory {
+  private readonly scrolled = new Set<Element>();
+  private readonly offsets = new Map<Element, readonly [number, number]>();
+
+  constructor(private readonly holder: HTMLElement) {
+    holder.addEventListener(
+      'scroll',
+      (event) => {
+        if (event.target instanceof Element) this.scrolled.add(event.target);
+      },
+      { capture: true, passive: true },
+    );
+  }
+
+  keep(): void {
+    for (const element of this.scrolled) {
+      if (this.holder.contains(element)) this.offsets.set(element, [element.scrollTop, element.scrollLeft]);
+      else this.scrolled.delete(element);
+    }
+  }
+
+  restore(): void {
+    for (const [element, [top, left]] of this.offsets) {
+      if (!this.holder.contains(element)) continue;
+      if (element.scrollTop !== top) element.scrollTop = top;
+      if (element.scrollLeft !== left) element.scrollLeft = left;
+    }
+    this.offsets.clear();
+  }
+}
+
+interface Holder {
+  readonly element: HTMLElement;
+  readonly scroll: ScrollMemory;
+}
+
+function newHolder(): Holder {
+  const element = document.createElement('div');
+  // The holder adds no box: its content lays out as the slot's own.
+  element.style.display = 'contents';
+  return { element, scroll: new ScrollMemory(element) };
+}
+
+/**
+ * Puts the holder in its place while shown. It comes before the content in the tree, so the holder is in
+ * the document before the content's own layout effects run (a field that takes the focus as it mounts).
+ */
+function Slot(props: { readonly holder: Holder; readonly shown: boolean }) {
+  const { holder, shown } = props;
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const place = slot.current;
+    if (!shown || place === null) return;
+    place.appendChild(holder.element);
+    holder.scroll.restore();
+    return () => {
+      holder.scroll.keep();
+      holder.element.remove();
+    };
+  }, [holder, shown]);
+  return <div ref={slot} style={{ display: 'contents' }} />;
+}
+
+/**
+ * A screen kept alive while out of sight: React keeps its state and its elements, and the elements wait
+ * outside the document until it is shown again. So the page holds only what the user sees (a search of
+ * the page by text or by role finds nothing of the screens underneath), and a covered screen costs no
+ * style, layout or paint.
+ */
+export function KeptAlive(props: { readonly shown: boolean; readonly children: ReactNode }) {
+  const [holder] = useState(newHolder);
+  return (
+    <>
+      <Slot holder={holder} shown={props.shown} />
+      {createPortal(props.children, holder.element)}
+    </>
+  );
+}
