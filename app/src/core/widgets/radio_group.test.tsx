@@ -31,6 +31,8 @@ describe('RadioGroup', () => {
     const onChange = vi.fn();
     render(<Harness onChange={onChange} />);
     const group = screen.getByRole('radiogroup', { name: 'Reminder' });
+    // Named without a second copy of the words on the page.
+    expect(screen.queryByText('Reminder')).not.toBeInTheDocument();
     expect(screen.getAllByRole('radio').every((radio) => !(radio as HTMLInputElement).checked)).toBe(true);
 
     await userEvent.click(screen.getByText('Every evening'));

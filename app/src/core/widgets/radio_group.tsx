@@ -42,17 +42,22 @@ export function RadioGroup<T extends string>({
 }: RadioGroupProps<T>) {
   const name = useId();
   const labelId = `${name}-label`;
+  // An unshown name is an attribute, not hidden text: the screen shows the same words as its title, and
+  // the page should hold them once.
+  const naming = showLabel ? { 'aria-labelledby': labelId } : { 'aria-label': label };
   return (
     <div
       role="radiogroup"
-      aria-labelledby={labelId}
+      {...naming}
       aria-disabled={disabled}
       className={styles.group}
       data-variant={variant}
     >
-      <span id={labelId} className={showLabel ? styles.heading : styles.hidden}>
-        {label}
-      </span>
+      {showLabel && (
+        <span id={labelId} className={styles.heading}>
+          {label}
+        </span>
+      )}
       {options.map((option) => {
         const checked = option.value === value;
         const Icon = checked ? RadioCheckedIcon : RadioOffIcon;
