@@ -40,6 +40,7 @@ async function tabStops(page: Page, count: number): Promise<TabStop[]> {
         const box = element.getBoundingClientRect();
         const name =
           element.getAttribute('aria-label') ??
+          element.getAttribute('title') ??
           (
             (element instanceof HTMLInputElement && element.labels?.[0]?.textContent) ||
             element.textContent ||

@@ -56,6 +56,14 @@ describe('LoginScreen', () => {
     expect(repository.login).not.toHaveBeenCalled();
   });
 
+  it('finds the password field alone by its label; the toggle beside it is named by its title', () => {
+    renderWith(<LoginScreen />, fakeAuthRepository());
+    expect(screen.getAllByLabelText(/password/i)).toEqual([screen.getByLabelText('Password')]);
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'text');
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeInTheDocument();
+  });
+
   it('sends the trimmed name, the password as typed and the remember flag', async () => {
     const repository = fakeAuthRepository();
     renderWith(<LoginScreen />, repository);
@@ -112,7 +120,9 @@ describe('RegisterScreen username check', () => {
     await act(async () => answers.mariaa?.({ available: true, suggestions: [] }));
     await act(async () => answers.maria?.({ available: false, suggestions: ['maria_1'] }));
     expect(screen.queryByText('Username is already taken.')).not.toBeInTheDocument();
-    expect(screen.getByLabelText('Username is free')).toBeInTheDocument();
+    expect(screen.getByLabelText('Available')).toBeInTheDocument();
+    // The mark's name leaves the field the one thing found by its label.
+    expect(screen.getAllByLabelText(/username/i)).toEqual([screen.getByLabelText('Username')]);
   });
 
   it('offers suggestions for a taken name; taking one marks it free without asking again', async () => {

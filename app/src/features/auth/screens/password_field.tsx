@@ -48,7 +48,8 @@ export function PasswordField({
             type="button"
             className={styles.iconButton}
             onClick={() => setObscure((hidden) => !hidden)}
-            aria-label={obscure ? `Show ${label.toLowerCase()}` : `Hide ${label.toLowerCase()}`}
+            // Named by its title, not a label: a search for the field by its label finds the field alone.
+            title={obscure ? `Show ${label.toLowerCase()}` : `Hide ${label.toLowerCase()}`}
           >
             {obscure ? <VisibilityIcon /> : <VisibilityOffIcon />}
           </button>

@@ -100,9 +100,8 @@ function useUsernameCheck(mounted: { readonly current: boolean }) {
 
 function availabilityMark(checking: boolean, available: Availability) {
   if (checking) return <LoadingIndicator size={16} />;
-  if (available === true)
-    return <CheckCircleIcon className={styles.available} aria-label="Username is free" />;
-  if (available === false) return <CancelIcon className={styles.taken} aria-label="Username is taken" />;
+  if (available === true) return <CheckCircleIcon className={styles.available} aria-label="Available" />;
+  if (available === false) return <CancelIcon className={styles.taken} aria-label="Taken" />;
   return null;
 }
 
