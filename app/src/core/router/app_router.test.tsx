@@ -5,6 +5,7 @@ import { installTestServices } from '../../test_services';
 import type { Expense } from '../models/expense';
 import { createTestPlatform } from '../platform/test_platform';
 import { asyncData } from '../state/async_value';
+import { ModalRoot, showAlertDialog } from '../widgets/modal_layer';
 import { AppRouter } from './app_router';
 import { useCanPop, useNavigator, useRouteObject, useRoutePath } from './navigator_context';
 
@@ -63,6 +64,30 @@ describe('AppRouter', () => {
     await user.click(screen.getByRole('button', { name: 'Dashboard' }));
     expect(screen.getByLabelText('/dashboard field')).toHaveValue('kept');
     expect(screen.queryByText('/expenses')).not.toBeInTheDocument();
+  });
+
+  it('takes the screens out of reach under an open dialog, and gives the focus back when it closes', async () => {
+    const user = userEvent.setup();
+    renderRouter();
+    render(<ModalRoot />);
+    const field = screen.getByLabelText('/dashboard field');
+    field.focus();
+    let answer: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      answer = showAlertDialog({
+        title: 'Delete note?',
+        message: 'This cannot be undone.',
+        confirmLabel: 'Delete',
+        cancelLabel: 'Cancel',
+      });
+    });
+    // Only the dialog's controls are found by role: nothing beneath shares a name with them.
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['Cancel', 'Delete']);
+    expect(screen.queryByRole('navigation')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await expect(answer).resolves.toBe(false);
+    expect(screen.getByRole('navigation')).toBeInTheDocument();
+    expect(field).toHaveFocus();
   });
 
   it('redraws none of the screens it keeps mounted underneath when it navigates', async () => {

@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 import type { BackButton } from '../platform/back_button';
 import { services } from '../state/services';
 import { AppShell } from '../widgets/app_shell';
+import { behindModal, useModalShown } from '../widgets/modal_layer';
 import styles from './app_router.module.css';
 import { handleBackPress, hasBackHandlers, subscribeBackHandlers } from './back_handlers';
 import { KeptAlive } from './kept_alive';
@@ -29,8 +30,9 @@ export function AppRouter(props: { readonly initialLocation?: string }) {
   useEffect(() => preloadScreens(), []);
   useHistorySync(navigator);
   useHardwareBack(navigator, platform.backButton);
+  const covered = useModalShown();
   return (
-    <div className={styles.router}>
+    <div className={styles.router} {...(covered ? behindModal : {})}>
       {layers.map((layer, index) => (
         <LayerView
           key={layerKey(layer)}

@@ -277,6 +277,7 @@ function ModalView({ entry, isTop }: { readonly entry: ModalEntry; readonly isTo
     <div
       className={styles.scrim}
       data-testid="modal-scrim"
+      {...(isTop ? {} : behindModal)}
       onPointerDown={(event) => {
         pressedOnScrim.current = event.target === event.currentTarget;
       }}
@@ -306,6 +307,17 @@ function ModalView({ entry, isTop }: { readonly entry: ModalEntry; readonly isTo
 /** While anything is open, the back button closes the topmost entry instead of leaving the screen. */
 function useBackCloses(active: boolean): void {
   useEffect(() => (active ? registerBackHandler(dismissTopModal) : undefined), [active]);
+}
+
+/**
+ * What lies under an open dialog or sheet is out of reach: no focus, no taps, and out of what assistive
+ * technology reads, so the open layer's controls are the only ones found by name.
+ */
+export const behindModal = { inert: true, 'aria-hidden': true } as const;
+
+/** Whether any dialog or sheet is open. */
+export function useModalShown(): boolean {
+  return modals.useEntries().length > 0;
 }
 
 /** The one modal layer, mounted once above the navigator: dialogs and sheets stack here. */
