@@ -68,9 +68,8 @@ export function PixelPieChart({
             // Slices are positional: the same rank is the same slice from one month to the next.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above.
             <g key={i} data-testid="pie-slice">
-              <path d={path(slice) ?? ''} fill={slice.data.color}>
-                <title>{described[i]}</title>
-              </path>
+              {/* No <title> per slice: the chart's name reads every slice, and a title would put its words on the page twice. */}
+              <path d={path(slice) ?? ''} fill={slice.data.color} />
               {text !== '' && (
                 <text x={x} y={y} aria-hidden>
                   {text}

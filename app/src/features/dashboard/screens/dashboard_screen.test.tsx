@@ -142,6 +142,8 @@ describe('DashboardScreen', () => {
         .getAllByText(/%$/)
         .map((title) => title.textContent),
     ).toEqual(['60%', '20%', '20%']);
+    // A slice's share is written once on the page; the chart's name reads all of them.
+    expect(within(pie).getAllByText(/60%/)).toHaveLength(1);
     expect(screen.getByText('Food · ₱3.00')).toBeInTheDocument();
     expect(
       screen.queryByText('Wala ka pang income na naka-set para sa buwang ito. I-tap ang pencil icon.'),
