@@ -52,7 +52,7 @@ test('a message shown over the shell sits above the bottom bar and leaves the ta
   await expect(page).toHaveURL(/\/dashboard$/);
 });
 
-test('the last expense scrolls clear of the add button, and a long category keeps its day', async ({
+test('the last expense scrolls clear of the add button, and a long category stays inside its row', async ({
   page,
   baseURL,
 }) => {
@@ -83,11 +83,12 @@ test('the last expense scrolls clear of the add button, and a long category keep
   const amount = await last.getByText('₱100.00').boundingBox();
   expect((amount?.y ?? 0) + (amount?.height ?? 0)).toBeLessThanOrEqual(add.y);
 
-  const dayText = last.getByText(/ · \w{3} 1$/);
-  await expect(dayText).toBeVisible();
-  const dayBox = await dayText.boundingBox();
+  // A long subtitle is cut inside the row rather than pushing past it.
+  const subtitle = last.getByText(/ · \w{3} 1$/);
+  await expect(subtitle).toBeVisible();
+  const subtitleBox = await subtitle.boundingBox();
   const rowBox = await last.boundingBox();
-  expect((dayBox?.x ?? 0) + (dayBox?.width ?? 0)).toBeLessThanOrEqual(
+  expect((subtitleBox?.x ?? 0) + (subtitleBox?.width ?? 0)).toBeLessThanOrEqual(
     (rowBox?.x ?? 0) + (rowBox?.width ?? 0),
   );
 });

@@ -22,6 +22,9 @@ describe('ExpenseTile', () => {
     render(<ExpenseTile expense={expense} iconKey="restaurant" />);
     const row = screen.getByTestId('expense-row');
     expect(row).toHaveTextContent(`${title}Eating out · Mar 7₱1,234.56`);
+    // Each line is found whole by its words, and the title alone by its own.
+    expect(screen.getByText('Eating out · Mar 7')).toBeInTheDocument();
+    expect(screen.getByText(title)).toBeInTheDocument();
   });
 
   it("keeps its glyph element for another category and draws that category's glyph", () => {

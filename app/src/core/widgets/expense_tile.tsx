@@ -37,11 +37,11 @@ function expenseTileTitle(expense: Expense): string {
  * "Food · Mar 7": the category and the expense's day. A long category name is cut short, never the day,
  * so the two sit in separate boxes and only the first may shrink.
  */
+/** One line of text, so the row's "{category} · {day}" is found whole, as it reads. */
 function ExpenseTileSubtitle({ expense }: { expense: Expense }) {
   return (
     <span className={styles.subtitle}>
-      <span className={styles.subtitleCategory}>{categoryDisplayName(expense.category)}</span>
-      <span className={styles.subtitleDay}>{` · ${monthDayText(expense.expenseDate)}`}</span>
+      {`${categoryDisplayName(expense.category)} · ${monthDayText(expense.expenseDate)}`}
     </span>
   );
 }
