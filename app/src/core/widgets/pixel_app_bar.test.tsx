@@ -2,15 +2,18 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PixelAppBar } from './pixel_app_bar';
 
-const navigation = vi.hoisted(() => ({ canPop: false, pop: vi.fn() }));
+const navigation = vi.hoisted(() => ({ canPop: false, pop: vi.fn(), installed: false }));
 
-vi.mock('../router/navigator_context', () => ({
-  useCanPop: () => navigation.canPop,
-  useNavigator: () => ({ pop: navigation.pop }),
+vi.mock('../router/navigator_context', () => ({ useCanPop: () => navigation.canPop }));
+vi.mock('../state/services', () => ({
+  services: () => {
+    if (!navigation.installed) throw new Error('No services installed');
+    return { navigator: { pop: navigation.pop } };
+  },
 }));
 
 describe('PixelAppBar', () => {
-  it('has no back arrow at the root of a stack', () => {
+  it('has no back arrow at the root of a stack, and draws without the app around it', () => {
     navigation.canPop = false;
     render(<PixelAppBar title="PROFILE" />);
     expect(screen.getByRole('heading', { name: 'PROFILE' })).toBeInTheDocument();
@@ -19,6 +22,7 @@ describe('PixelAppBar', () => {
 
   it('pops the screen from its back arrow when it can go back', async () => {
     navigation.canPop = true;
+    navigation.installed = true;
     render(<PixelAppBar title="CHANGE PASSWORD" actions={<button type="button">MARK ALL READ</button>} />);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.pop).toHaveBeenCalledTimes(1);

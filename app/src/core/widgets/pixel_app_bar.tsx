@@ -1,6 +1,7 @@
 import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
 import type { ReactNode } from 'react';
-import { useCanPop, useNavigator } from '../router/navigator_context';
+import { useCanPop } from '../router/navigator_context';
+import { services } from '../state/services';
 import theme from '../theme/theme.module.css';
 import styles from './pixel_app_bar.module.css';
 
@@ -14,7 +15,6 @@ export interface PixelAppBarProps {
 /** The top bar of every screen: 56 px of cream under the status bar, its last 4 px an ink line. */
 export function PixelAppBar({ title, actions, plain = false }: PixelAppBarProps) {
   const canPop = useCanPop();
-  const navigator = useNavigator();
   return (
     <header className={plain ? `${styles.bar} ${styles.plain}` : styles.bar}>
       <div className={`${theme.topBar} ${styles.toolbar}`}>
@@ -25,8 +25,9 @@ export function PixelAppBar({ title, actions, plain = false }: PixelAppBarProps)
               className={styles.iconButton}
               aria-label="Back"
               // The second tap of a double tap lands on the back arrow of the screen below; one screen goes.
+              // The navigator is looked up on the tap: a bar with nothing to go back to needs none.
               onClick={(event) => {
-                if (event.detail < 2) navigator.pop();
+                if (event.detail < 2) services().navigator.pop();
               }}
             >
               <ArrowBackIcon width={24} height={24} fill="currentColor" aria-hidden />
