@@ -74,8 +74,10 @@ describe('OnboardingState.copyWith', () => {
     expect(copy.suggestedBudget).toBe(budget);
   });
 
-  it('replaces the given fields and keeps the rest, never unsetting through undefined', () => {
-    const next = state.copyWith({ step: 3, goal: undefined, goalName: undefined, saving: true });
+  it('replaces the given fields and keeps the rest, never unsetting through undefined or null', () => {
+    // null is how a caller without optional fields says "none".
+    const none = null as unknown as undefined;
+    const next = state.copyWith({ step: 3, goal: undefined, goalName: none, saving: true });
     expect(next).toMatchObject({
       step: 3,
       goal: OnboardingGoal.goal,

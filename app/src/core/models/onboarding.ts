@@ -182,13 +182,15 @@ export class OnboardingState implements OnboardingFields {
   }
 
   /**
-   * A copy with the given fields replaced. A field left out, or given as undefined, keeps its value, so a
-   * chosen goal, name, income or proposal cannot be unset through it; `clearError` drops the error even
-   * when one is given. With no changes it is an equal copy, which publishes edits made in place.
+   * A copy with the given fields replaced. A field left out, or given as none (undefined or null), keeps its
+   * value, so a chosen goal, name, income or proposal cannot be unset through it; `clearError` drops the
+   * error even when one is given. With no changes it is an equal copy, which publishes edits made in place.
    */
   copyWith(changes: OnboardingChanges = {}): OnboardingState {
     const { clearError = false, ...fields } = changes;
-    const kept = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
+    const kept = Object.fromEntries(
+      Object.entries(fields).filter(([, value]) => value !== undefined && value !== null),
+    );
     const next = new OnboardingState({ ...this.fields(), ...kept });
     return clearError ? new OnboardingState({ ...next.fields(), error: undefined }) : next;
   }
