@@ -4,6 +4,7 @@ import './core/theme/app_theme';
 import { MyApp } from './app';
 import { registerAppShellWorker } from './core/platform/app_shell_worker';
 import { createPlatform } from './core/platform/create_platform';
+import { openRouterAt } from './core/router/app_router';
 import { installServices } from './core/state/services';
 import { applyPreloadedStylesheets } from './core/theme/apply_stylesheets';
 import { createServices } from './services';
@@ -30,6 +31,7 @@ export async function main(): Promise<void> {
   if (root === null) throw new Error('The page has no #root element');
   // Drawn at once, while the first session check is still under way, so the root's first build sees it
   // loading; a scheduled render could come after a quick check has already settled.
+  openRouterAt(window.location.pathname);
   const view = createRoot(root);
   flushSync(() => view.render(<MyApp />));
   registerAppShellWorker(platform.debugLog);

@@ -6,7 +6,7 @@ import type { Expense } from '../models/expense';
 import { createTestPlatform } from '../platform/test_platform';
 import { asyncData } from '../state/async_value';
 import { ModalRoot, showAlertDialog } from '../widgets/modal_layer';
-import { AppRouter } from './app_router';
+import { AppRouter, openRouterAt } from './app_router';
 import { useCanPop, useNavigator, useRouteObject, useRoutePath } from './navigator_context';
 
 // Stand-in screens: each shows its path, whether it can pop, its object and a field that holds state.
@@ -88,6 +88,18 @@ describe('AppRouter', () => {
     await expect(answer).resolves.toBe(false);
     expect(screen.getByRole('navigation')).toBeInTheDocument();
     expect(field).toHaveFocus();
+  });
+
+  it("opens at home, not at whatever address the page last showed, unless start-up named the page's own", () => {
+    installTestServices({ platform: createTestPlatform(), session: asyncData(ana) });
+    window.history.replaceState(null, '', '/add-expense');
+    const first = render(<AppRouter />);
+    expect(screen.getByRole('heading', { name: '/dashboard' })).toBeInTheDocument();
+    first.unmount();
+    installTestServices({ platform: createTestPlatform(), session: asyncData(ana) });
+    openRouterAt('/add-expense');
+    render(<AppRouter />);
+    expect(screen.getByRole('heading', { name: '/add-expense' })).toBeInTheDocument();
   });
 
   it('redraws none of the screens it keeps mounted underneath when it navigates', async () => {

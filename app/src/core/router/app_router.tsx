@@ -14,6 +14,14 @@ import { ScreenView } from './screen_view';
 
 export { screenFor, shellBranchRoutes, topLevelRoutes } from './route_table';
 
+// Where the router opens: the page's own address at start-up, as `main` reads it; the dashboard otherwise.
+let startLocation: string | undefined;
+
+/** Opens the router at the page's address, read once at start-up (a reload keeps its screen). */
+export function openRouterAt(pathname: string): void {
+  startLocation = initialLocationFor(pathname);
+}
+
 /** The one router of the process, created with the root scope and kept until the process ends. */
 export const routerProvider = (): Navigator => services().navigator;
 
@@ -23,7 +31,7 @@ export const routerProvider = (): Navigator => services().navigator;
  */
 export function AppRouter(props: { readonly initialLocation?: string }) {
   const { navigator, platform } = services();
-  useState(() => navigator.start(props.initialLocation ?? initialLocationFor(window.location.pathname)));
+  useState(() => navigator.start(props.initialLocation ?? startLocation ?? initialLocationFor('/')));
   const { layers } = useStore(navigator.store);
   // The screens' code follows at idle from the first screen on (the splash is over by then), so each opens at
   // once the first time, the dashboard after signing in included.

@@ -41,6 +41,11 @@ export function services(): Services {
   return installed;
 }
 
+/** Whether a container has been installed. */
+export function hasServices(): boolean {
+  return installed !== null;
+}
+
 /** Makes `container` the root scope; tests install a container of fakes before they render. */
 export function installServices(container: Services): void {
   installed = container;
