@@ -3,37 +3,34 @@ import { createPortal } from 'react-dom';
 
 /**
  * The offsets of what was scrolled inside a kept screen: an element taken out of the document forgets its
- * scroll offset, so they are noted as it leaves and put back when it returns. Scroll events do not bubble,
- * but they pass the holder on their way in.
+ * scroll offset, so each is noted as it scrolls (scroll events do not bubble, but they pass the holder on
+ * their way in) and put back when the screen returns. Noted then rather than as the screen leaves: reading
+ * an offset at that moment would lay out the page mid-change.
  */
 class ScrollMemory {
-  private readonly scrolled = new Set<Element>();
   private readonly offsets = new Map<Element, readonly [number, number]>();
 
   constructor(private readonly holder: HTMLElement) {
     holder.addEventListener(
       'scroll',
       (event) => {
-        if (event.target instanceof Element) this.scrolled.add(event.target);
+        const element = event.target;
+        if (element instanceof Element) this.offsets.set(element, [element.scrollTop, element.scrollLeft]);
       },
       { capture: true, passive: true },
     );
   }
 
-  keep(): void {
-    for (const element of this.scrolled) {
-      if (this.holder.contains(element)) this.offsets.set(element, [element.scrollTop, element.scrollLeft]);
-      else this.scrolled.delete(element);
-    }
-  }
-
   restore(): void {
     for (const [element, [top, left]] of this.offsets) {
-      if (!this.holder.contains(element)) continue;
-      if (element.scrollTop !== top) element.scrollTop = top;
-      if (element.scrollLeft !== left) element.scrollLeft = left;
+      if (!this.holder.contains(element)) {
+        this.offsets.delete(element);
+        continue;
+      }
+      // An element comes back at offset 0; setting only what differs spares a layout for the unscrolled.
+      if (top !== 0) element.scrollTop = top;
+      if (left !== 0) element.scrollLeft = left;
     }
-    this.offsets.clear();
   }
 }
 
@@ -61,10 +58,7 @@ function Slot(props: { readonly holder: Holder; readonly shown: boolean }) {
     if (!shown || place === null) return;
     place.appendChild(holder.element);
     holder.scroll.restore();
-    return () => {
-      holder.scroll.keep();
-      holder.element.remove();
-    };
+    return () => holder.element.remove();
   }, [holder, shown]);
   return <div ref={slot} style={{ display: 'contents' }} />;
 }
