@@ -55,12 +55,17 @@ test('the page holds only the screen in view: covered screens wait out of it and
     let node: HTMLElement | null = start as HTMLElement;
     while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) node = node.parentElement;
     if (node === null) throw new Error('The dashboard does not scroll.');
-    node.scrollTop = 240;
+    node.scrollTop = 200;
     return node;
   });
   const scrolledTo = await scroller.evaluate((node) => (node as HTMLElement).scrollTop);
   expect(scrolledTo).toBeGreaterThan(0);
-  await page.getByRole('button', { name: 'Expenses', exact: true }).click();
+  await page.waitForTimeout(200);
+  // A last scroll step and the tap on another tab in one go: that step's event comes after the screen left.
+  await scroller.evaluate((node) => {
+    (node as HTMLElement).scrollTop += 20;
+    document.querySelector<HTMLElement>('nav button[aria-label="Expenses"]')?.click();
+  });
   await expect(page.getByText('1 expense(s)')).toBeVisible();
   await expect(page.getByText('Kape sa kanto')).toBeVisible();
   await page.getByRole('button', { name: 'Tools', exact: true }).click();
@@ -71,5 +76,49 @@ test('the page holds only the screen in view: covered screens wait out of it and
   await expect(page.getByText('CALCULATOR', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
   await expect(page.getByText('Kape sa kanto')).toBeVisible();
-  expect(await scroller.evaluate((node) => (node as HTMLElement).scrollTop)).toBe(scrolledTo);
+  expect(await scroller.evaluate((node) => (node as HTMLElement).scrollTop)).toBeGreaterThanOrEqual(
+    scrolledTo,
+  );
+});
+
+test('a long list left mid-scroll comes back where it was, and a row that opened a page gets the focus back', async ({
+  page,
+  baseURL,
+}) => {
+  const account = await registerByApi(baseURL ?? '');
+  const today = new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Manila' });
+  for (let item = 1; item <= 60; item += 1) {
+    await api(baseURL ?? '', account.token, 'POST', '/expenses', {
+      group_id: null,
+      amount: `${item}.00`,
+      category: 'Food',
+      description: `Item ${item}`,
+      expense_date: today,
+    });
+  }
+  await openApp(page);
+  await logIn(page, account.username, account.password);
+  await page.getByRole('button', { name: 'Expenses', exact: true }).click();
+  const list = page.getByTestId('expense-list');
+  await expect(page.getByText('60 expense(s)')).toBeVisible();
+  await list.evaluate((element) => {
+    element.scrollTop = 1500;
+  });
+  await page.waitForTimeout(200);
+  // The last step of a scroll and the tap on another tab in one go: its scroll event comes after the list left.
+  await list.evaluate((element) => {
+    element.scrollTop = 1600;
+    document.querySelector<HTMLElement>('nav button[aria-label="Tools"]')?.click();
+  });
+  await expect(page.getByText('CALCULATOR', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Expenses', exact: true }).click();
+  expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThanOrEqual(1500);
+
+  const row = page.getByRole('button', { name: /^Item 30\b/ });
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  await expect(page.getByRole('heading', { name: 'Edit Expense' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('60 expense(s)')).toBeVisible();
+  await expect(row).toBeFocused();
 });

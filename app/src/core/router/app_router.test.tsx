@@ -100,6 +100,7 @@ describe('AppRouter', () => {
     openRouterAt('/add-expense');
     render(<AppRouter />);
     expect(screen.getByRole('heading', { name: '/add-expense' })).toBeInTheDocument();
+    openRouterAt('/');
   });
 
   it('redraws none of the screens it keeps mounted underneath when it navigates', async () => {

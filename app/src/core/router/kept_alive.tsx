@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 /**
@@ -14,8 +14,10 @@ class ScrollMemory {
     holder.addEventListener(
       'scroll',
       (event) => {
+        // A scroll's event comes a frame late: one that lands after the screen left reads offsets of 0.
         const element = event.target;
-        if (element instanceof Element) this.offsets.set(element, [element.scrollTop, element.scrollLeft]);
+        if (!holder.isConnected || !(element instanceof Element)) return;
+        this.offsets.set(element, [element.scrollTop, element.scrollLeft]);
       },
       { capture: true, passive: true },
     );
@@ -71,10 +73,24 @@ function Slot(props: { readonly holder: Holder; readonly shown: boolean }) {
  */
 export function KeptAlive(props: { readonly shown: boolean; readonly children: ReactNode }) {
   const [holder] = useState(newHolder);
+  const shown = useContext(ShownContext) && props.shown;
   return (
     <>
       <Slot holder={holder} shown={props.shown} />
-      {createPortal(props.children, holder.element)}
+      {createPortal(
+        <ShownContext.Provider value={shown}>{props.children}</ShownContext.Provider>,
+        holder.element,
+      )}
     </>
   );
+}
+
+const ShownContext = createContext(true);
+
+/**
+ * Whether the calling screen is in the page. One kept out of it can neither scroll nor measure, so what it
+ * would do to its layout meanwhile (glide to a new message) waits until it is shown.
+ */
+export function useShownOnPage(): boolean {
+  return useContext(ShownContext);
 }

@@ -54,11 +54,16 @@ describe('rowWindow', () => {
 });
 
 describe('useRowWindow', () => {
+  // In the page, as a shown list is: one out of it keeps the rows it drew.
   const boxOf = (height: number) => {
     const box = document.createElement('div');
+    document.body.append(box);
     Object.defineProperty(box, 'clientHeight', { configurable: true, value: height });
     return { current: box };
   };
+  afterEach(() => {
+    document.body.replaceChildren();
+  });
   const inView = (scrollTop: number, height: number) => rowWindow(layout, 1000, scrollTop, height, 0);
 
   it.each([

@@ -159,6 +159,8 @@ export function useRowWindow(
     if (element === null) return;
     const windowFor = (shown: View) => viewWindow(layout, count, shown);
     const update = () => {
+      // A list taken out of the page reads as empty and scrolled to the top; it keeps the rows it drew.
+      if (!element.isConnected) return;
       setView((shown) => {
         const next = { scrollTop: element.scrollTop, height: element.clientHeight, full: shown.full };
         const before = windowFor(shown);

@@ -1,6 +1,7 @@
 import DeleteSweepIcon from '@material-design-icons/svg/outlined/delete_sweep.svg?react';
 import { useQuery } from '@tanstack/react-query';
 import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { useShownOnPage } from '../../../core/router/kept_alive';
 import { errorText } from '../../../core/state/error_text';
 import { refreshProviders } from '../../../core/state/providers';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
@@ -49,15 +50,19 @@ function Conversation({ userId }: { readonly userId: string }) {
 
   const scrollToBottom = useCallback(() => setScrollRequest((n) => n + 1), []);
 
-  // After the frame that shows the change has been drawn, glide to the end.
+  // After the frame that shows the change has been drawn, glide to the end; a reply that came while the
+  // tab was out of sight is glided to once it is back.
+  const shownOnPage = useShownOnPage();
+  const scrolledFor = useRef(0);
   useEffect(() => {
-    if (scrollRequest === 0) return;
+    if (!shownOnPage || scrollRequest === scrolledFor.current) return;
     const frame = requestAnimationFrame(() => {
+      scrolledFor.current = scrollRequest;
       const list = listRef.current;
       list?.scrollTo?.({ top: list.scrollHeight, behavior: 'smooth' });
     });
     return () => cancelAnimationFrame(frame);
-  }, [scrollRequest]);
+  }, [scrollRequest, shownOnPage]);
 
   // The history is taken in once; later values never overwrite what was said on this screen. A cached
   // value that a send marked stale is reloading now, so only the value that reload brings is taken in.

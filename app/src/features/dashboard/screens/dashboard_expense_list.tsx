@@ -145,6 +145,8 @@ function useListRows(listRef: RefObject<HTMLUListElement | null>, count: number)
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver(() => {
+            // Out of the page every box reads as empty; the list keeps what it drew until it is back.
+            if (!scroller.isConnected) return;
             const { top, inView } = placeWithin(list, scroller);
             lastOffset = top;
             const next = { offset: top, scrollTop: scroller.scrollTop, height: scroller.clientHeight };
