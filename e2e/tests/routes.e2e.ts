@@ -34,19 +34,27 @@ test('a reload on a page over the shell keeps its back arrow into the app', asyn
   await expect(ui.button('Dashboard')).toHaveAttribute('aria-current', 'page');
 });
 
+/** A new account with today's expenses (in the backend's Manila calendar), each in Food. */
+async function accountWithExpenses(baseURL: string, expenses: readonly [string, string][]) {
+  const account = await registerByApi(baseURL);
+  const today = new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Manila' });
+  for (const [description, amount] of expenses) {
+    await api(baseURL, account.token, 'POST', '/expenses', {
+      group_id: null,
+      amount,
+      category: 'Food',
+      description,
+      expense_date: today,
+    });
+  }
+  return account;
+}
+
 test('the page holds only the screen in view: covered screens wait out of it and come back where they were', async ({
   page,
   baseURL,
 }) => {
-  const account = await registerByApi(baseURL ?? '');
-  const today = new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Manila' });
-  await api(baseURL ?? '', account.token, 'POST', '/expenses', {
-    group_id: null,
-    amount: '85.00',
-    category: 'Food',
-    description: 'Kape sa kanto',
-    expense_date: today,
-  });
+  const account = await accountWithExpenses(baseURL ?? '', [['Kape sa kanto', '85.00']]);
   await openApp(page);
   await logIn(page, account.username, account.password);
   // Plain page searches, as a reader of the page would make them: one match each, or none.
@@ -85,17 +93,11 @@ test('a long list left mid-scroll comes back where it was, and a row that opened
   page,
   baseURL,
 }) => {
-  const account = await registerByApi(baseURL ?? '');
-  const today = new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Manila' });
-  for (let item = 1; item <= 60; item += 1) {
-    await api(baseURL ?? '', account.token, 'POST', '/expenses', {
-      group_id: null,
-      amount: `${item}.00`,
-      category: 'Food',
-      description: `Item ${item}`,
-      expense_date: today,
-    });
-  }
+  const items = Array.from({ length: 60 }, (_, index): [string, string] => [
+    `Item ${index + 1}`,
+    `${index + 1}.00`,
+  ]);
+  const account = await accountWithExpenses(baseURL ?? '', items);
   await openApp(page);
   await logIn(page, account.username, account.password);
   await page.getByRole('button', { name: 'Expenses', exact: true }).click();

@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiException } from '../../../core/network/api_client';
+import { KeptAlive } from '../../../core/router/kept_alive';
 import { RouteScope } from '../../../core/router/navigator_context';
 import { asyncData } from '../../../core/state/async_value';
 import { hideSnackBar, Messenger } from '../../../core/widgets/messenger';
@@ -89,6 +90,51 @@ afterEach(() => {
   act(() => {
     dismissTopModal();
     hideSnackBar();
+  });
+});
+
+describe('ChatScreen out of sight', () => {
+  it('glides to a reply that came while its tab was out of the page once the tab is back', async () => {
+    const scrollTo = vi.fn();
+    const original = HTMLElement.prototype.scrollTo;
+    HTMLElement.prototype.scrollTo = scrollTo;
+    onTestFinished(() => {
+      HTMLElement.prototype.scrollTo = original;
+    });
+    const repository = new FakeChatRepository();
+    const { services } = installTestServices({
+      overrides: { chatRepository: repository },
+      session: asyncData({ id: '7', username: 'juan' }),
+    });
+    const tree = (shown: boolean) => (
+      <QueryClientProvider client={services.queryClient}>
+        <KeptAlive shown={shown}>
+          <RouteScope path="/chat" isRoot>
+            <ChatScreen />
+          </RouteScope>
+        </KeptAlive>
+      </QueryClientProvider>
+    );
+    const view = render(tree(true));
+    await screen.findByText('20/20 chats left this week');
+    repository.pendingReply = deferred<ChatReply>();
+    await userEvent.type(field(), 'Magkano na?{Enter}');
+    await waitFor(() => expect(scrollTo).toHaveBeenCalled());
+
+    view.rerender(tree(false));
+    scrollTo.mockClear();
+    await act(async () => {
+      repository.pendingReply?.resolve([
+        { role: 'assistant', content: 'Sagot' },
+        { limit: 20, remaining: 19 },
+      ]);
+      await new Promise((done) => setTimeout(done, 50));
+    });
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    view.rerender(tree(true));
+    await waitFor(() => expect(scrollTo).toHaveBeenCalledTimes(1));
+    expect(screen.getByText('Sagot')).toBeVisible();
   });
 });
 
