@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { dismissTopModal, ModalRoot, showAlertDialog, showDialog, showTextDialog } from './modal_layer';
 import { TextField } from './text_field';
@@ -150,5 +150,18 @@ describe('after the layer closes', () => {
     press(under, 1);
     press(under, 1);
     expect(beneath).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a dialog asked for with no modal layer mounted', () => {
+  it('is drawn in a root of its own, which goes with the dialog', async () => {
+    let answer: Promise<boolean> = Promise.resolve(true);
+    await act(async () => {
+      answer = showAlertDialog(removeOptions);
+    });
+    expect(await screen.findByRole('dialog', { name: 'Remove category?' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await expect(answer).resolves.toBe(false);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });

@@ -12,6 +12,7 @@ import { createLayerStack } from '../state/layer_stack';
 import { palette } from '../theme/palette';
 import styles from './modal_layer.module.css';
 import { ModalTitleContext } from './modal_title';
+import { standaloneRoot } from './standalone_root';
 import { FilledButton, StandardDialog } from './standard_dialog';
 import { TextButton } from './text_button';
 import { TextField } from './text_field';
@@ -29,6 +30,10 @@ interface ModalEntry {
 
 const modals = createLayerStack<ModalEntry>();
 let nextId = 1;
+const modalRoot = standaloneRoot(ModalRoot, {
+  isEmpty: () => modals.entries().length === 0,
+  subscribe: modals.subscribe,
+});
 
 /**
  * A double tap on a button that closes the layer sends its second tap to whatever lay beneath the button
@@ -69,6 +74,7 @@ function open<T>(kind: ModalKind, render: (close: (value: T) => void) => ReactNo
     // Read before the entry renders: a field inside that focuses itself would otherwise pass for the opener.
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     remove = modals.add({ id: nextId++, kind, render: render as ModalEntry['render'], close, opener });
+    modalRoot.ensureMounted();
   });
 }
 
@@ -322,6 +328,7 @@ export function useModalShown(): boolean {
 
 /** The one modal layer, mounted once above the navigator: dialogs and sheets stack here. */
 export function ModalRoot() {
+  modalRoot.useCounted();
   const shown = modals.useEntries();
   useScrollLock(shown.length > 0);
   useBackCloses(shown.length > 0);
