@@ -29,9 +29,9 @@ export async function main(): Promise<void> {
   services.tokenStorage.onStoredTokenChangedElsewhere(() => window.location.reload());
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
+  openRouterAt(window.location.pathname);
   // Drawn at once, while the first session check is still under way, so the root's first build sees it
   // loading; a scheduled render could come after a quick check has already settled.
-  openRouterAt(window.location.pathname);
   const view = createRoot(root);
   flushSync(() => view.render(<MyApp />));
   registerAppShellWorker(platform.debugLog);

@@ -9,7 +9,7 @@ import { handleBackPress, hasBackHandlers, subscribeBackHandlers } from './back_
 import { KeptAlive } from './kept_alive';
 import { preloadScreens } from './lazy_screen';
 import type { Layer, Navigator } from './navigator';
-import { initialLocationFor } from './route_paths';
+import { homePath, initialLocationFor } from './route_paths';
 import { ScreenView } from './screen_view';
 
 export { screenFor, shellBranchRoutes, topLevelRoutes } from './route_table';
@@ -31,7 +31,7 @@ export const routerProvider = (): Navigator => services().navigator;
  */
 export function AppRouter(props: { readonly initialLocation?: string }) {
   const { navigator, platform } = services();
-  useState(() => navigator.start(props.initialLocation ?? startLocation ?? initialLocationFor('/')));
+  useState(() => navigator.start(props.initialLocation ?? startLocation ?? homePath));
   const { layers } = useStore(navigator.store);
   // The screens' code follows at idle from the first screen on (the splash is over by then), so each opens at
   // once the first time, the dashboard after signing in included.

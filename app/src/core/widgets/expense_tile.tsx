@@ -33,11 +33,7 @@ function expenseTileTitle(expense: Expense): string {
   return expense.description === '' ? categoryDisplayName(expense.category) : expense.description;
 }
 
-/**
- * "Food · Mar 7": the category and the expense's day. A long category name is cut short, never the day,
- * so the two sit in separate boxes and only the first may shrink.
- */
-/** One line of text, so the row's "{category} · {day}" is found whole, as it reads. */
+/** "Food · Mar 7": the category and the expense's day, one line of text, so the row is found by it whole. */
 function ExpenseTileSubtitle({ expense }: { expense: Expense }) {
   return (
     <span className={styles.subtitle}>
