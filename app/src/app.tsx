@@ -1,21 +1,14 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { createPlatform } from './core/platform/create_platform';
 import { AppRouter } from './core/router/app_router';
 import { preloadFirstScreens } from './core/router/route_table';
 import { useShellShown } from './core/router/shell_shown';
-import { hasServices, installServices, services } from './core/state/services';
+import { services } from './core/state/services';
 import { Messenger } from './core/widgets/messenger';
 import { ModalRoot } from './core/widgets/modal_layer';
 import { OverlayRoot } from './core/widgets/overlay_root';
 import { SplashScreen } from './core/widgets/splash_screen';
 import { useAuthState } from './features/auth/providers/auth_providers';
-import { createServices } from './services';
-
-/** The root view drawn on its own (not from `main`, which installs the services first) runs on the platform's. */
-function installDefaultServices(): void {
-  if (!hasServices()) installServices(createServices(createPlatform()));
-}
 
 // The splash stays at least this long, counted from the root view's creation.
 const minSplashMs = 5_000;
@@ -25,7 +18,6 @@ const minSplashMs = 5_000;
  * router for the rest of the process.
  */
 export function MyApp() {
-  useState(installDefaultServices);
   const { queryClient, debugLog } = services();
   // The whole state is watched, not just the two flags: every change of the session (a sign-out too)
   // rebuilds the root and writes its line.

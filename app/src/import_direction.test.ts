@@ -4,12 +4,14 @@ import { dirname, join, posix, relative, resolve } from 'node:path';
 /**
  * Which file may import which, by place in src/: the app level (main, app, the composition root) may
  * import anything; core/ imports core/ only, except the route table and the shell, which name the
- * features' screens; a feature imports core/, itself, and other features' data/ and providers/. Tests
+ * features' screens, and the services module, which builds the composition root's container when none was
+ * installed; a feature imports core/, itself, and other features' data/ and providers/. Tests
  * follow the same rules, and may also build the app from its test composition root and drive other
  * features' screens.
  */
 const featureScreenNamers = new Set(['core/router/route_table.tsx', 'core/widgets/app_shell.tsx']);
 const sharedFeatureLayers = new Set(['data', 'providers']);
+const defaultContainerBuilder = 'core/state/services.ts';
 
 type Place =
   | { readonly kind: 'app'; readonly file: string }
@@ -29,7 +31,11 @@ function importAllowed(from: string, to: string): boolean {
   const source = placeOf(from);
   const target = placeOf(to);
   if (source.kind === 'app') return true;
-  if (target.kind === 'app') return isTest(from) && target.file === 'test_services.ts';
+  if (target.kind === 'app')
+    return (
+      (isTest(from) && target.file === 'test_services.ts') ||
+      (from === defaultContainerBuilder && target.file === 'services.ts')
+    );
   if (target.kind === 'core') return true;
   if (source.kind === 'core') return featureScreenNamers.has(from) && target.layer === 'screens';
   if (source.name === target.name) return true;
@@ -79,7 +85,7 @@ describe('import direction', () => {
     ['core/router/route_table.tsx', 'features/expenses/screens/add_expense_screen.tsx', true],
     ['core/router/route_table.tsx', 'features/expenses/providers/expenses_providers.ts', false],
     ['core/state/services.ts', 'features/auth/data/auth_repository.ts', false],
-    ['core/state/services.ts', 'services.ts', false],
+    ['core/state/services.ts', 'services.ts', true],
     ['core/router/app_router.test.tsx', 'test_services.ts', true],
     ['features/expenses/screens/add_expense_screen.tsx', 'core/state/guarded_mutation.ts', true],
     ['features/expenses/screens/add_expense_screen.tsx', 'features/categories/providers/x.ts', true],

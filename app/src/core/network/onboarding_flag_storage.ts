@@ -1,10 +1,11 @@
 import type { SecureStore } from '../platform/secure_store';
+import { services } from '../state/services';
 
 const doneKey = 'onboarding_done';
 
 /** Remembers on the device that the signed-in user has finished onboarding. */
 export class OnboardingFlagStorage {
-  constructor(private readonly store: SecureStore) {}
+  constructor(private readonly store: SecureStore = services().platform.secureStore) {}
 
   async isDone(): Promise<boolean> {
     return (await this.store.get(doneKey)) === 'true';

@@ -1,6 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 import { errorText } from './error_text';
+import { services } from './services';
 import { useMountedRef } from './use_mounted_ref';
 
 /**
@@ -49,12 +50,15 @@ export function useGuardedMutation<A, T>(
 ): GuardedWrite<A, T> {
   const running = useRef(false);
   const mounted = useMountedRef();
-  const mutation = useMutation({
-    mutationFn: write,
-    onSuccess: (value, args) => {
-      void after?.(value, args);
+  const mutation = useMutation(
+    {
+      mutationFn: write,
+      onSuccess: (value, args) => {
+        void after?.(value, args);
+      },
     },
-  });
+    services().queryClient,
+  );
   const { mutateAsync } = mutation;
   const run = useCallback(
     async (args: A): Promise<WriteOutcome<T>> => {

@@ -12,7 +12,7 @@ function _keyFor(tutorialId: string): string {
  * so signing out leaves them in place.
  */
 export class TutorialFlagStorage {
-  constructor(private readonly store: SecureStore) {}
+  constructor(private readonly store: SecureStore = services().platform.secureStore) {}
 
   async isSeen(tutorialId: string): Promise<boolean> {
     return (await this.store.get(_keyFor(tutorialId))) === 'true';

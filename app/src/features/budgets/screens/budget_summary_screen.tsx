@@ -1,7 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { useNavigator, useRouteObject } from '../../../core/router/navigator_context';
-import { asyncValueOf } from '../../../core/state/providers';
+import { asyncValueOf, useQuery } from '../../../core/state/providers';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
 import { iconKeysByCategoryName, typeByCategoryName } from '../../../core/utils/category_icons';

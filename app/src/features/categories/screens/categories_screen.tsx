@@ -1,10 +1,9 @@
 import ErrorOutlineIcon from '@material-design-icons/svg/filled/error_outline.svg?react';
 import DeleteIcon from '@material-design-icons/svg/outlined/delete.svg?react';
 import EditIcon from '@material-design-icons/svg/outlined/edit.svg?react';
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import type { Category } from '../../../core/models/category';
-import { asyncValueOf, refreshProviders } from '../../../core/state/providers';
+import { asyncValueOf, refreshProviders, useQuery } from '../../../core/state/providers';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';

@@ -1,9 +1,8 @@
 import DeleteSweepIcon from '@material-design-icons/svg/outlined/delete_sweep.svg?react';
-import { useQuery } from '@tanstack/react-query';
 import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { useShownOnPage } from '../../../core/router/kept_alive';
 import { errorText } from '../../../core/state/error_text';
-import { refreshProviders } from '../../../core/state/providers';
+import { refreshProviders, useQuery } from '../../../core/state/providers';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';

@@ -1,8 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { memo, useMemo } from 'react';
 import type { Expense } from '../../../core/models/expense';
 import { useRouteObject } from '../../../core/router/navigator_context';
-import { asyncValueOf } from '../../../core/state/providers';
+import { asyncValueOf, useQuery } from '../../../core/state/providers';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { chartColor, palette } from '../../../core/theme/palette';
 import { categoryDisplayName, iconForKey, iconKeysByCategoryName } from '../../../core/utils/category_icons';

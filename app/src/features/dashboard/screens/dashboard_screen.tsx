@@ -1,11 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { useCallback, useMemo, useState } from 'react';
 import type { Expense } from '../../../core/models/expense';
 import type { User } from '../../../core/models/user';
 import { useNavigator } from '../../../core/router/navigator_context';
 import type { AsyncValue } from '../../../core/state/async_value';
-import { asyncValueOf, refreshProviders } from '../../../core/state/providers';
+import { asyncValueOf, refreshProviders, useQuery } from '../../../core/state/providers';
 import { services } from '../../../core/state/services';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { iconKeysByCategoryName, typeByCategoryName } from '../../../core/utils/category_icons';

@@ -1,9 +1,8 @@
 import ErrorOutlineIcon from '@material-design-icons/svg/outlined/error_outline.svg?react';
-import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import type { Expense } from '../../../core/models/expense';
 import { useNavigator } from '../../../core/router/navigator_context';
-import { asyncValueOf, refreshProviders } from '../../../core/state/providers';
+import { asyncValueOf, refreshProviders, useQuery } from '../../../core/state/providers';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { categoryDisplayName, iconKeysByCategoryName } from '../../../core/utils/category_icons';
 import { formatYmd, localDate } from '../../../core/utils/dates';

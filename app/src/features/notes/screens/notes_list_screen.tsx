@@ -1,11 +1,10 @@
 import AddIcon from '@material-design-icons/svg/outlined/add.svg?react';
 import ChecklistIcon from '@material-design-icons/svg/outlined/checklist.svg?react';
 import ErrorOutlineIcon from '@material-design-icons/svg/outlined/error_outline.svg?react';
-import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import type { Note } from '../../../core/models/note';
 import { useNavigator } from '../../../core/router/navigator_context';
-import { asyncValueOf, refreshProviders } from '../../../core/state/providers';
+import { asyncValueOf, refreshProviders, useQuery } from '../../../core/state/providers';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
 import { LoadingFill, LoadingOverlay } from '../../../core/widgets/loading_overlay';

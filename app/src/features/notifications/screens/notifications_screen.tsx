@@ -1,6 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
-import { asyncValueOf } from '../../../core/state/providers';
+import { asyncValueOf, useQuery } from '../../../core/state/providers';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
 import { UnderLoadError } from '../../../core/widgets/load_error_card';

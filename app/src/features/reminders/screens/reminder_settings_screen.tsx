@@ -1,7 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
 import { fullErrorText } from '../../../core/state/error_text';
-import { asyncValueOf } from '../../../core/state/providers';
+import { asyncValueOf, useQuery } from '../../../core/state/providers';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
 import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
