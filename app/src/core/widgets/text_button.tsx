@@ -14,6 +14,8 @@ export interface TextButtonProps {
   /** Disabled also when `onClick` is absent. */
   readonly disabled?: boolean;
   readonly type?: 'button' | 'submit';
+  /** What the button is called while its label is not drawn (a spinner in its place while busy). */
+  readonly name?: string;
 }
 
 /** A flat text button: no box, no ripple, just its label. */
@@ -25,6 +27,7 @@ export function TextButton({
   leading,
   disabled = false,
   type = 'button',
+  name,
 }: TextButtonProps) {
   return (
     <button
@@ -33,6 +36,7 @@ export function TextButton({
       style={{ ...textStyle, color }}
       disabled={disabled || (onClick === undefined && type !== 'submit')}
       onClick={onClick}
+      aria-label={label === '' ? name : undefined}
     >
       {leading}
       {label}

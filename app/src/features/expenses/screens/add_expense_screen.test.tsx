@@ -308,7 +308,9 @@ describe('AddExpenseScreen editing guards', () => {
     await userEvent.click(update);
 
     expect(expensesRepository.updateExpense).toHaveBeenCalledOnce();
-    expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
+    // The label gives way to the spinner; the button keeps its name.
+    expect(screen.queryByText('Update')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Update' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Delete expense' })).toBeDisabled();
     await act(async () => answer(februaryLunch));
     expect(pop).toHaveBeenCalledOnce();

@@ -1,11 +1,10 @@
 import CalendarIcon from '@material-design-icons/svg/outlined/calendar_today.svg?react';
 import DeleteIcon from '@material-design-icons/svg/outlined/delete_outline.svg?react';
-import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import type { Expense } from '../../../core/models/expense';
 import { useNavigator, useRouteObject } from '../../../core/router/navigator_context';
 import type { WriteOutcome } from '../../../core/state/guarded_mutation';
-import { asyncValueOf } from '../../../core/state/providers';
+import { asyncValueOf, useQuery } from '../../../core/state/providers';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { defaultCategoryIconKey } from '../../../core/utils/category_icons';
 import { centavosToPesosText } from '../../../core/utils/currency';
@@ -122,6 +121,7 @@ export function AddExpenseScreen() {
     else if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
   };
 
+  const saveLabel = isEditing ? 'Update' : 'Save';
   const actions = (
     <>
       {isEditing && (
@@ -137,7 +137,8 @@ export function AddExpenseScreen() {
         </button>
       )}
       <TextButton
-        label={saving ? '' : isEditing ? 'Update' : 'Save'}
+        label={saving ? '' : saveLabel}
+        name={saveLabel}
         leading={saving ? <Spinner size={16} strokeWidth={2} /> : undefined}
         disabled={saving}
         onClick={() => void save()}

@@ -154,6 +154,7 @@ function NoteEditor({ userId, note }: { readonly userId: string; readonly note: 
       )}
       <TextButton
         label={saving ? '' : 'SAVE'}
+        name="SAVE"
         textStyle={AppTextStyles.pixel(11)}
         leading={saving ? <Spinner size={16} strokeWidth={2} /> : undefined}
         disabled={saving}

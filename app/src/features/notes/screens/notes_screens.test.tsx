@@ -263,6 +263,9 @@ describe('NoteEditorScreen', () => {
       button.click();
       button.click();
     });
+    // The label gives way to the spinner; the button keeps its name.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'SAVE' })).toBeDisabled());
+    expect(screen.queryByText('SAVE')).toBeNull();
     await act(async () => finish());
     expect(repository.update).toHaveBeenCalledOnce();
   });
