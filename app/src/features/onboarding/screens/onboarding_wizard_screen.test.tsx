@@ -93,7 +93,9 @@ async function toPreview(user: ReturnType<typeof userEvent.setup>) {
 describe('OnboardingWizardScreen', () => {
   it('starts on the welcome step with one gold bar and SKIP', async () => {
     const { user } = renderWizard();
-    expect(screen.getByText(/GAWIN NATING/)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'GAWIN NATING MAAYOS ANG BUDGET MO' })).toBeInTheDocument();
+    expect(screen.getByText('GAWIN NATING')).toBeInTheDocument();
+    expect(screen.getByText('MAAYOS ANG BUDGET MO')).toBeInTheDocument();
     expect(filledBars()).toBe(1);
     expect(button('SKIP')).toBeEnabled();
     await user.click(button('SIMULAN'));

@@ -9,10 +9,10 @@ export function WelcomeStep() {
   return (
     <div className={styles.centred}>
       <BaryaluxLogo size={96} />
+      {/* A line each, and a space between them, so the title reads as one sentence and each line as itself. */}
       <h1 style={AppTextStyles.pixel(16, { color: palette.brick, height: 1.5 })}>
-        GAWIN NATING
-        <br />
-        MAAYOS ANG BUDGET MO
+        <span className={styles.titleLine}>GAWIN NATING</span>{' '}
+        <span className={styles.titleLine}>MAAYOS ANG BUDGET MO</span>
       </h1>
       <p style={AppTextStyles.bodyRegular}>
         Sagutan ang ilang tanong para makabuo kami ng suggested budget na bagay sa financial goal mo. Ilang
