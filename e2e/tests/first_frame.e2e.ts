@@ -102,3 +102,30 @@ test('the splash column keeps its gaps, and the title is as tall as its pixel-fo
     width: shadow.face.width,
   });
 });
+
+test('the splash moves on the page clock: entrance, then the loading block end to end', async ({ page }) => {
+  const motion = () =>
+    page.evaluate(() => {
+      const at = (selector: string) => getComputedStyle(document.querySelector(selector) as Element);
+      const logo = at('.splash-logo-box');
+      return {
+        block: Math.round(new DOMMatrix(at('.splash-loading-block').transform).m41),
+        logoScale: new DOMMatrix(logo.transform).a,
+        logoOpacity: Number(logo.opacity),
+      };
+    });
+  await page.clock.install({ time: new Date('2030-01-01T08:00:00+08:00') });
+  await page.clock.pauseAt(new Date('2030-01-01T08:00:01+08:00'));
+  await page.goto('/');
+  await page.locator('.splash').waitFor();
+  const created = await motion();
+  expect(created.block).toBeLessThanOrEqual(2);
+  expect(created.logoOpacity).toBeLessThan(0.1);
+
+  await page.clock.runFor(375);
+  expect((await motion()).logoOpacity).toBeGreaterThan(0.95);
+  await page.clock.runFor(725);
+  expect(await motion()).toMatchObject({ block: 120, logoScale: 1, logoOpacity: 1 });
+  await page.clock.runFor(1_100);
+  expect((await motion()).block).toBeLessThanOrEqual(2);
+});

@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { APP_VERSION_LABEL } from '../app_version';
 import { AppTextStyles } from '../theme/app_text_styles';
 import { palette, withAlpha } from '../theme/palette';
@@ -44,15 +44,45 @@ function PixelCloud({ scale, ...position }: CloudPlacement) {
  * from the document's start, which is the origin of `performance.now()`, so the entrance and the loading
  * bar carry on from there instead of starting again.
  */
-function useStartedAgo(): CSSProperties {
+function useStartedAgo(): number {
   const [startedAgoMs] = useState(() => Math.round(performance.now()));
-  return { '--splash-started': `${-startedAgoMs}ms` } as CSSProperties;
+  return startedAgoMs;
+}
+
+/**
+ * Keeps the motion on the page's clock: each frame puts every animation of the splash at the time
+ * `performance.now()` gives, rather than letting the browser run them on its own. In real time the two
+ * agree; on a clock that is driven (a test's, or a paused one) the splash shows where that clock says.
+ */
+function useMotionOnPageClock(ref: RefObject<HTMLElement | null>, startedAgoMs: number): void {
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null || typeof element.getAnimations !== 'function') return;
+    const animations = element.getAnimations({ subtree: true });
+    let frame = 0;
+    const follow = () => {
+      const at = performance.now() - startedAgoMs;
+      for (const animation of animations) animation.currentTime = at;
+      frame = requestAnimationFrame(follow);
+    };
+    for (const animation of animations) animation.pause();
+    follow();
+    return () => cancelAnimationFrame(frame);
+  }, [ref, startedAgoMs]);
 }
 
 /** What the user sees while the app starts: sky, clouds, the logo springing in, the name and a busy bar. */
 export function SplashScreen() {
+  const startedAgoMs = useStartedAgo();
+  const ref = useRef<HTMLDivElement>(null);
+  useMotionOnPageClock(ref, startedAgoMs);
   return (
-    <div className="splash" aria-busy="true" style={useStartedAgo()}>
+    <div
+      ref={ref}
+      className="splash"
+      aria-busy="true"
+      style={{ '--splash-started': `${-startedAgoMs}ms` } as CSSProperties}
+    >
       <SplashContent />
     </div>
   );
