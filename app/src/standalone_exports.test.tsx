@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
+import { ApiClient } from './core/network/api_client';
 import { OnboardingFlagStorage } from './core/network/onboarding_flag_storage';
 import { TokenStorage } from './core/network/token_storage';
+import { UpdateService } from './core/network/update_service';
 import { services } from './core/state/services';
 import { TutorialFlagStorage } from './core/widgets/tutorial/tutorial_flag_storage';
 import { authControllerProvider } from './features/auth/providers/auth_providers';
@@ -22,6 +24,8 @@ it('builds the app container on first use, once, over the platform services of i
   expect(await services().tutorialFlagStorage.isSeen('budgets')).toBe(true);
   await new TokenStorage().write('t-1');
   expect(await new TokenStorage().read()).toBe('t-1');
+  expect(await new ApiClient().tokenStorage.read()).toBe('t-1');
+  expect(() => new UpdateService()).not.toThrow();
 });
 
 it('signs in and draws a screen on that container, reading the backend through fetch', async () => {
