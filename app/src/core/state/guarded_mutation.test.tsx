@@ -1,25 +1,20 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { installTestServices } from '../../test_services';
 import { ApiException } from '../network/api_client';
 import { useGuardedMutation } from './guarded_mutation';
-import { createQueryClient } from './query_client';
 
 function setup(write: (n: number) => Promise<number>) {
   const after = vi.fn();
-  const queryClient = createQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-  );
-  const { result, unmount } = renderHook(() => useGuardedMutation(write, after), { wrapper });
-  return { result, after, unmount };
+  const { services } = installTestServices();
+  const { result, unmount } = renderHook(() => useGuardedMutation(write, after));
+  return { result, after, unmount, queryClient: services.queryClient };
 }
 
 describe('useGuardedMutation', () => {
   it('refuses a second run while the first is in flight, then marks stale once', async () => {
     let finish: (value: number) => void = () => {};
     const write = vi.fn((_: number) => new Promise<number>((resolve) => (finish = resolve)));
-    const { result, after } = setup(write);
+    const { result, after, queryClient } = setup(write);
     let first: Promise<unknown> = Promise.resolve();
     await act(async () => {
       first = result.current.run(1);
@@ -29,6 +24,8 @@ describe('useGuardedMutation', () => {
     });
     expect(write).toHaveBeenCalledTimes(1);
     expect(after).toHaveBeenCalledWith(10, 1);
+    // Run in the app's one query client, with no provider of it above the caller.
+    expect(queryClient.getMutationCache().getAll()).toHaveLength(1);
   });
 
   it('hands back the readable message of a failure and marks nothing stale', async () => {

@@ -1,9 +1,4 @@
-import {
-  type QueryClient,
-  type QueryKey,
-  type UseQueryResult,
-  useQuery as useQueryIn,
-} from '@tanstack/react-query';
+import type { QueryClient, QueryKey, UseQueryResult } from '@tanstack/react-query';
 import type { AsyncValue } from './async_value';
 import { services } from './services';
 
@@ -14,13 +9,6 @@ export function invalidate(
 ): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: options.queryKey, exact: true });
 }
-
-/**
- * Watches a provider in the app's one query cache. The cache is named rather than taken from the tree,
- * so a screen drawn on its own, outside the app's root, reads the same cache as inside it.
- */
-export const useQuery = ((options: Parameters<typeof useQueryIn>[0]) =>
-  useQueryIn(options, services().queryClient)) as typeof useQueryIn;
 
 /** A watched query as an AsyncValue: a reload keeps the data, and so does a failed reload. */
 export function asyncValueOf<T>(query: UseQueryResult<T>): AsyncValue<T> {

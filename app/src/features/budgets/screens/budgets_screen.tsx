@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { asyncValueOf, useQuery } from '../../../core/state/providers';
+import { asyncValueOf } from '../../../core/state/providers';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
+import { useQuery } from '../../../core/state/use_query';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
 import { CurrencyFormatter } from '../../../core/utils/currency';

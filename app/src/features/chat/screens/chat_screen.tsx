@@ -2,8 +2,9 @@ import DeleteSweepIcon from '@material-design-icons/svg/outlined/delete_sweep.sv
 import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { useShownOnPage } from '../../../core/router/kept_alive';
 import { errorText } from '../../../core/state/error_text';
-import { refreshProviders, useQuery } from '../../../core/state/providers';
+import { refreshProviders } from '../../../core/state/providers';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
+import { useQuery } from '../../../core/state/use_query';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
 import { LoadErrorCard, UnderLoadError } from '../../../core/widgets/load_error_card';

@@ -1,6 +1,6 @@
 import NotificationsIcon from '@material-design-icons/svg/outlined/notifications.svg?react';
 import { useNavigator } from '../../../core/router/navigator_context';
-import { useQuery } from '../../../core/state/providers';
+import { useQuery } from '../../../core/state/use_query';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import {
   notificationsProvider,

@@ -2,8 +2,9 @@ import ErrorOutlineIcon from '@material-design-icons/svg/outlined/error_outline.
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import type { Expense } from '../../../core/models/expense';
 import { useNavigator } from '../../../core/router/navigator_context';
-import { asyncValueOf, refreshProviders, useQuery } from '../../../core/state/providers';
+import { asyncValueOf, refreshProviders } from '../../../core/state/providers';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
+import { useQuery } from '../../../core/state/use_query';
 import { categoryDisplayName, iconKeysByCategoryName } from '../../../core/utils/category_icons';
 import { formatYmd, localDate } from '../../../core/utils/dates';
 import { LoadingFill, LoadingOverlay } from '../../../core/widgets/loading_overlay';

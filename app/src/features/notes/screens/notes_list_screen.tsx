@@ -4,7 +4,8 @@ import ErrorOutlineIcon from '@material-design-icons/svg/outlined/error_outline.
 import { format } from 'date-fns';
 import type { Note } from '../../../core/models/note';
 import { useNavigator } from '../../../core/router/navigator_context';
-import { asyncValueOf, refreshProviders, useQuery } from '../../../core/state/providers';
+import { asyncValueOf, refreshProviders } from '../../../core/state/providers';
+import { useQuery } from '../../../core/state/use_query';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
 import { LoadingFill, LoadingOverlay } from '../../../core/widgets/loading_overlay';

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
-import { asyncValueOf, useQuery } from '../../../core/state/providers';
+import { asyncValueOf } from '../../../core/state/providers';
+import { useQuery } from '../../../core/state/use_query';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
 import { UnderLoadError } from '../../../core/widgets/load_error_card';

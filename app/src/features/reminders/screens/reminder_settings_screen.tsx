@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { fullErrorText } from '../../../core/state/error_text';
-import { asyncValueOf, useQuery } from '../../../core/state/providers';
+import { asyncValueOf } from '../../../core/state/providers';
+import { useQuery } from '../../../core/state/use_query';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
 import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
