@@ -3,6 +3,7 @@ import { OnboardingFlagStorage } from './core/network/onboarding_flag_storage';
 import { PushNotificationService } from './core/network/push_notification_service';
 import { TokenStorage } from './core/network/token_storage';
 import { UpdateService } from './core/network/update_service';
+import { NoBackButton } from './core/platform/back_button';
 import type { Platform } from './core/platform/platform';
 import { Navigator } from './core/router/navigator';
 import { sessionRedirect } from './core/router/redirect';
@@ -42,8 +43,16 @@ export interface ServiceOptions {
   readonly session?: SessionState;
 }
 
-/** Builds the container: each member once, wired to the members it reads. */
-export function createServices(platform: Platform, options: ServiceOptions = {}): Services {
+/**
+ * Builds the container: each member once, wired to the members it reads. A platform without a back button
+ * of its own (a browser's, or a fake's) gets one that never fires.
+ */
+export function createServices(
+  given: Omit<Platform, 'backButton'> & Partial<Pick<Platform, 'backButton'>>,
+  options: ServiceOptions = {},
+): Services {
+  const platform: Platform =
+    given.backButton === undefined ? { ...given, backButton: new NoBackButton() } : (given as Platform);
   const o = options.overrides ?? {};
   const debugLog = o.debugLog ?? platform.debugLog;
   const tokenStorage = o.tokenStorage ?? new TokenStorage(platform.secureStore);
@@ -68,7 +77,6 @@ export function createServices(platform: Platform, options: ServiceOptions = {})
   authController.store.subscribe((state, previous) => {
     if (previous.value != null && state.value == null) dismissAllModals();
   });
-  authController.start();
   const queryClient = o.queryClient ?? createQueryClient();
   const categoriesRepository = o.categoriesRepository ?? new ApiCategoriesRepository(apiClient);
   const onboardingRepository = o.onboardingRepository ?? new ApiOnboardingRepository(apiClient);

@@ -39,6 +39,9 @@ function createWebPlatform(): Platform {
   };
 }
 
+// One per page, as the device's store is one per device: every platform built on the page reads the same.
+let pageMemoryStore: MemorySecureStore | undefined;
+
 function webSecure(debugLog: ConsoleDebugLog) {
   if (webSecureStoreSupported()) return new WebSecureStore();
   // Without WebCrypto (a page served over plain HTTP from another host) nothing is written in the clear:
@@ -46,5 +49,6 @@ function webSecure(debugLog: ConsoleDebugLog) {
   debugLog.debug(
     '[AUTH-DEBUG] secure storage unavailable in this browser; the session is kept in memory only',
   );
-  return new MemorySecureStore();
+  pageMemoryStore ??= new MemorySecureStore();
+  return pageMemoryStore;
 }

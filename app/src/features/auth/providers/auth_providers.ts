@@ -55,21 +55,29 @@ export class AuthController {
   }
 
   get state(): SessionState {
+    this.start();
     return this.store.getState();
   }
 
-  /** Runs the first session check once; later calls do nothing. */
+  /**
+   * Runs the first session check once, when the session is first read (the root view's first frame, in
+   * the app); later calls do nothing. A sign-in or sign-out that settles first is not undone by it.
+   */
   start(): void {
     if (this.started) return;
     this.started = true;
+    const unsettled = this.store.getState();
+    const settle = (state: SessionState) => {
+      if (this.store.getState() === unsettled) this.store.setState(state, true);
+    };
     void this.build().then(
       async (user) => {
         // No session to go on with: whoever the flag spoke for left without a sign-out (a session not
         // remembered, or refused), so the next sign-in asks the backend rather than trust it.
         if (user === null) await this.forgetOnboardingFlag();
-        this.store.setState(asyncData(user), true);
+        settle(asyncData(user));
       },
-      (error) => this.store.setState(asyncError(error), true),
+      (error) => settle(asyncError(error)),
     );
   }
 
@@ -191,9 +199,11 @@ export function formatTimestamp(date: Date): string {
   );
 }
 
-/** The session controller of the running app. */
+/** The session controller of the running app; reading it runs the first session check if none ran yet. */
 export function authController(): AuthController {
-  return services().authController;
+  const controller = services().authController;
+  controller.start();
+  return controller;
 }
 
 /** The session controller under its provider name, for callers that read it beside the other providers. */
@@ -209,7 +219,7 @@ export function useAuthState(): SessionState;
 export function useAuthState<T>(selector: (state: SessionState) => T): T;
 export function useAuthState<T>(selector?: (state: SessionState) => T): T | SessionState {
   const pick: (state: SessionState) => T | SessionState = selector ?? identity;
-  return useStore(services().authController.store, pick);
+  return useStore(authController().store, pick);
 }
 
 const identity = (state: SessionState): SessionState => state;
