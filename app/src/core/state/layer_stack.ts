@@ -12,6 +12,8 @@ export interface LayerStack<E extends object> {
   /** Bottom to top. */
   entries(): readonly E[];
   subscribe(listener: () => void): () => void;
+  /** Removes every entry at once. */
+  clear(): void;
   /** Watches the entries from a view. */
   useEntries(): readonly E[];
 }
@@ -29,6 +31,9 @@ export function createLayerStack<E extends object>(): LayerStack<E> {
     },
     entries: () => store.getState(),
     subscribe: (listener) => store.subscribe(() => listener()),
+    clear: () => {
+      if (store.getState().length > 0) store.setState([], true);
+    },
     useEntries: () => useStore(store),
   };
 }

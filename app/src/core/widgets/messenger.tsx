@@ -1,6 +1,7 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import styles from './messenger.module.css';
+import { standaloneRoot } from './standalone_root';
 
 interface SnackBar {
   readonly id: number;
@@ -13,11 +14,19 @@ let nextId = 1;
 
 const publish = (next: SnackBar | null) => shown.setState(next, true);
 
+// Drawn in a root of its own when no Messenger is mounted (a screen drawn outside the app).
+const ownRoot = standaloneRoot(() => <Messenger />, {
+  isEmpty: () => shown.getState() === null,
+  subscribe: (listener) => shown.subscribe(listener),
+  clear: () => hideSnackBar(),
+});
+
 /** Shows a transient message at the bottom of the screen; a new message replaces the one shown. */
 export function showSnackBar(text: string, seconds = 4): void {
   clearTimeout(hideTimer);
   const snackBar = { id: nextId++, text };
   publish(snackBar);
+  ownRoot.ensureMounted();
   hideTimer = setTimeout(() => {
     if (shown.getState() === snackBar) publish(null);
   }, seconds * 1000);
@@ -34,6 +43,7 @@ export function hideSnackBar(): void {
  * shell, with its bottom bar, is the screen shown.
  */
 export function Messenger({ overBottomBar = false }: { readonly overBottomBar?: boolean }) {
+  ownRoot.useCounted();
   const snackBar = useStore(shown);
   const className = overBottomBar ? `${styles.host} ${styles.overBottomBar}` : styles.host;
   return (

@@ -165,3 +165,18 @@ describe('a dialog asked for with no modal layer mounted', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });
+
+describe('a dialog drawn in a root of its own for a widget', () => {
+  it('goes, answering nothing, once the widget that asked for it has left the page', async () => {
+    const view = render(<button type="button">Ask</button>);
+    let answer: Promise<boolean> = Promise.resolve(true);
+    await act(async () => {
+      answer = showAlertDialog(removeOptions);
+    });
+    expect(await screen.findByRole('dialog', { name: 'Remove category?' })).toBeInTheDocument();
+    view.unmount();
+    view.container.remove();
+    await expect(answer).resolves.toBe(false);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});

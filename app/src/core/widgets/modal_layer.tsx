@@ -33,6 +33,7 @@ let nextId = 1;
 const modalRoot = standaloneRoot(ModalRoot, {
   isEmpty: () => modals.entries().length === 0,
   subscribe: modals.subscribe,
+  clear: () => dismissAllModals(),
 });
 
 /**

@@ -13,6 +13,7 @@ let nextId = 1;
 const overlayRoot = standaloneRoot(OverlayRoot, {
   isEmpty: () => overlays.entries().length === 0,
   subscribe: overlays.subscribe,
+  clear: overlays.clear,
 });
 
 /**

@@ -1,14 +1,23 @@
 import { type ComponentType, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
+// The roots drawn here, which are never what asked for a layer.
+const ownRootElements = new Set<Element>();
+
 /**
- * A layer's root view as the app mounts it, and on its own when it is not mounted: a dialog or overlay asked
- * for by a widget drawn outside the app (a page of its own, a test of that widget) is drawn in a root of its
- * own at the end of the page, which goes once the layer is empty again.
+ * A layer's root view as the app mounts it, and on its own when it is not mounted: a dialog, overlay or
+ * message asked for by a widget drawn outside the app (a page of its own, a test of that widget) is drawn in
+ * a root of its own at the end of the page, which goes once the layer is empty again. The layer is emptied
+ * (`clear`) when everything else the page held at that moment has left it: the widget that asked is gone,
+ * and nothing is left to answer or close what it opened.
  */
 export function standaloneRoot(
   View: ComponentType,
-  layer: { readonly isEmpty: () => boolean; readonly subscribe: (listener: () => void) => () => void },
+  layer: {
+    readonly isEmpty: () => boolean;
+    readonly subscribe: (listener: () => void) => () => void;
+    readonly clear: () => void;
+  },
 ) {
   let mounted = 0;
   let ownRoot = false;
@@ -27,18 +36,29 @@ export function standaloneRoot(
   function ensureMounted(): void {
     if (mounted > 0 || ownRoot || typeof document === 'undefined') return;
     ownRoot = true;
+    const hosts = [...document.body.children].filter((child) => !ownRootElements.has(child));
     const element = document.createElement('div');
+    ownRootElements.add(element);
     document.body.append(element);
     const root = createRoot(element);
     root.render(<View />);
+    const hostsWatch =
+      hosts.length === 0 || typeof MutationObserver === 'undefined'
+        ? undefined
+        : new MutationObserver(() => {
+            if (!hosts.some((host) => host.isConnected)) layer.clear();
+          });
+    hostsWatch?.observe(document.body, { childList: true });
     const unsubscribe = layer.subscribe(() => {
       if (!layer.isEmpty()) return;
       unsubscribe();
+      hostsWatch?.disconnect();
       ownRoot = false;
       // Not from inside the render that emptied the layer.
       queueMicrotask(() => {
         root.unmount();
         element.remove();
+        ownRootElements.delete(element);
       });
     });
   }
