@@ -34,10 +34,10 @@ export function UnderLoadError({
   readonly card?: ReactNode;
   readonly children: ReactNode;
 }) {
-  if (!failed) return children;
+  // The view keeps its place in the tree either way, so a failure adds the card without drawing it anew.
   return (
-    <div className={styles.underCard}>
-      <div className={styles.card}>{card}</div>
+    <div className={failed ? styles.underCard : styles.plain}>
+      {failed && <div className={styles.card}>{card}</div>}
       {children}
     </div>
   );
