@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useNavigator, useRouteObject } from '../../../core/router/navigator_context';
-import { asyncValueOf, useQuery } from '../../../core/state/providers';
+import { asyncValueOf } from '../../../core/state/providers';
+import { useQuery } from '../../../core/state/use_query';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
 import { iconKeysByCategoryName, typeByCategoryName } from '../../../core/utils/category_icons';
@@ -24,8 +25,9 @@ import { budgetsProvider } from '../providers/budgets_providers';
 import styles from './budget_summary_screen.module.css';
 
 /** One month's budgets against its spending and income; the month comes with the route, else now. */
-export function BudgetSummaryScreen() {
-  const month = useRouteObject('/budget-summary');
+export function BudgetSummaryScreen(props: { readonly month?: Date }) {
+  const routeMonth = useRouteObject('/budget-summary');
+  const month = props.month ?? routeMonth;
   const user = useCurrentUser();
   if (user === null) {
     return (

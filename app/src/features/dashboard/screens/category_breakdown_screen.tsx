@@ -1,7 +1,8 @@
 import { memo, useMemo } from 'react';
 import type { Expense } from '../../../core/models/expense';
 import { useRouteObject } from '../../../core/router/navigator_context';
-import { asyncValueOf, useQuery } from '../../../core/state/providers';
+import { asyncValueOf } from '../../../core/state/providers';
+import { useQuery } from '../../../core/state/use_query';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { chartColor, palette } from '../../../core/theme/palette';
 import { categoryDisplayName, iconForKey, iconKeysByCategoryName } from '../../../core/utils/category_icons';
@@ -26,8 +27,9 @@ import styles from './category_breakdown_screen.module.css';
 import { noExpensesText } from './dashboard_view_model';
 
 /** One card per spending category of a month, each charting the category day by day. */
-export function CategoryBreakdownScreen() {
-  const month = useRouteObject('/category-breakdown');
+export function CategoryBreakdownScreen(props: { readonly month?: Date }) {
+  const routeMonth = useRouteObject('/category-breakdown');
+  const month = props.month ?? routeMonth;
   const user = useCurrentUser();
   if (user === null) {
     return (

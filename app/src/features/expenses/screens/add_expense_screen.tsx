@@ -4,8 +4,9 @@ import { useRef, useState } from 'react';
 import type { Expense } from '../../../core/models/expense';
 import { useNavigator, useRouteObject } from '../../../core/router/navigator_context';
 import type { WriteOutcome } from '../../../core/state/guarded_mutation';
-import { asyncValueOf, useQuery } from '../../../core/state/providers';
+import { asyncValueOf } from '../../../core/state/providers';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
+import { useQuery } from '../../../core/state/use_query';
 import { defaultCategoryIconKey } from '../../../core/utils/category_icons';
 import { centavosToPesosText } from '../../../core/utils/currency';
 import { localDate } from '../../../core/utils/dates';
@@ -31,8 +32,9 @@ const lastPickableDate = localDate(2100, 1, 1);
  * Records a new solo expense, or changes or deletes the one handed to the route. After a stored change
  * it refreshes every list and month total the change touches, then closes.
  */
-export function AddExpenseScreen() {
-  const expense = useRouteObject('/add-expense');
+export function AddExpenseScreen(props: { readonly expense?: Expense }) {
+  const routeExpense = useRouteObject('/add-expense');
+  const expense = props.expense ?? routeExpense;
   const isEditing = expense !== undefined;
   const userId = useCurrentUser()?.id;
   const navigator = useNavigator();
@@ -54,12 +56,16 @@ export function AddExpenseScreen() {
   const update = useUpdateExpense();
   const remove = useDeleteExpense();
   const addCategory = useAddCategory();
-  const saving = add.isPending || update.isPending || remove.isPending;
+  // After a stored change the screen closes; it stays busy until it has gone (or if nothing can close it).
+  const [closing, setClosing] = useState(false);
+  const saving = closing || add.isPending || update.isPending || remove.isPending;
   // Save and delete exclude each other, also across the delete confirmation.
-  const writing = () => add.isRunning() || update.isRunning() || remove.isRunning();
+  const writing = () => closing || add.isRunning() || update.isRunning() || remove.isRunning();
   const closeOrTell = (outcome: WriteOutcome<unknown>) => {
-    if (outcome.status === 'done') navigator.pop();
-    else if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
+    if (outcome.status === 'done') {
+      if (mounted.current) setClosing(true);
+      navigator.pop();
+    } else if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
   };
 
   // The first category is the default choice; an edited expense keeps its own, even a deleted one.

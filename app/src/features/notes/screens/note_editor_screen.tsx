@@ -34,10 +34,13 @@ interface _EditorItem extends ChecklistItem {
 const BLANK_EXISTING_NOTE =
   'Walang laman ang note kaya hindi ito binago. Para burahin ito, i-tap ang delete.';
 
-/** Writes a new note, or edits, converts or deletes the one handed to the route. */
-export function NoteEditorScreen() {
+/**
+ * Writes a new note, or edits, converts or deletes `note`: the one handed to the route unless given here.
+ */
+export function NoteEditorScreen(props: { readonly note?: Note }) {
   const user = useCurrentUser();
-  const note = useRouteObject('/notes/edit');
+  const routeNote = useRouteObject('/notes/edit');
+  const note = props.note ?? routeNote;
   if (user === null) {
     return <LoadingFill />;
   }
@@ -61,7 +64,9 @@ function NoteEditor({ userId, note }: { readonly userId: string; readonly note: 
   const [items, setItems] = useState<_EditorItem[]>(() =>
     note !== undefined && isChecklistBody(note.body) ? keyed(parseChecklist(note.body)) : [],
   );
-  const saving = writes.isPending;
+  // After a stored change the editor closes; it stays busy until it has gone (or if nothing can close it).
+  const [closing, setClosing] = useState(false);
+  const saving = closing || writes.isPending;
 
   const toggleChecklistMode = () => {
     if (isChecklist) {
@@ -96,9 +101,13 @@ function NoteEditor({ userId, note }: { readonly userId: string; readonly note: 
 
   /** Runs the write; closes after success, says what failed and stays open otherwise. */
   const write = async (change: NoteWrite) => {
+    if (closing) return;
     const outcome = await writes.run(change);
     if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
-    else if (outcome.status === 'done') navigator.pop();
+    else if (outcome.status === 'done') {
+      if (mounted.current) setClosing(true);
+      navigator.pop();
+    }
   };
 
   const save = async () => {
