@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppShellView } from './app_shell';
+import { AppShell, AppShellView } from './app_shell';
 
 describe('AppShellView', () => {
   it.each([
@@ -35,6 +35,18 @@ describe('AppShellView', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Add expense' }));
     expect(onSelect.mock.calls).toEqual([[1], [4]]);
     expect(onAdd).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('EXPENSES')).toBeInTheDocument();
+    // Drawn in capitals by the style sheet; the text is the label as named.
+    expect(screen.getByText('Expenses')).toBeInTheDocument();
+  });
+});
+
+describe('AppShell handed a shell by its caller', () => {
+  it('draws the frame for its branch and switches through its operation', async () => {
+    const goBranch = vi.fn();
+    render(<AppShell shell={{ currentIndex: 1, goBranch }} />);
+    expect(screen.getByRole('button', { name: 'Expenses' })).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByRole('button', { name: 'Add expense' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Tools' }));
+    expect(goBranch).toHaveBeenCalledWith(2);
   });
 });

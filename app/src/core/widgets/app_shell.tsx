@@ -73,7 +73,7 @@ function NavItem({ spec, selected, onTap }: { spec: NavItemSpec; selected: boole
     >
       <Icon width={22} height={22} fill="currentColor" aria-hidden />
       <span className={styles.label} style={navLabelStyle} aria-hidden>
-        {spec.label.toUpperCase()}
+        {spec.label}
       </span>
     </button>
   );
@@ -116,19 +116,32 @@ export function AppShellView({ currentIndex, onSelect, onAdd, children }: AppShe
   );
 }
 
+/**
+ * A navigation shell as a caller outside the router may hand it: the current branch and what switches
+ * branch (the navigator's own switch when absent). The frame is drawn without branch screens.
+ */
+export interface ShellHandle {
+  readonly currentIndex: number;
+  readonly goBranch?: (index: number) => void;
+}
+
+const standaloneShellKey = 'shell';
+
 /** The shell of one sign-in: its branches' stacks side by side, and the duties that a sign-in starts. */
-export function AppShell(props: { readonly shell: ShellState }) {
+export function AppShell(props: { readonly shell: ShellState | ShellHandle }) {
   const { shell } = props;
   const navigator = services().navigator;
-  useShellDuties(shell.key, navigator);
+  const routed = 'branches' in shell ? shell : undefined;
+  const goBranch = 'goBranch' in shell ? shell.goBranch : undefined;
+  useShellDuties(routed?.key ?? standaloneShellKey, navigator);
   return (
     <AppShellView
       currentIndex={shell.currentIndex}
-      onSelect={(index) => navigator.switchBranch(index)}
+      onSelect={(index) => (goBranch ?? ((branch) => navigator.switchBranch(branch)))(index)}
       onAdd={() => void navigator.push('/add-expense')}
     >
       <div className={routerStyles.branches}>
-        {shell.branches.map((stack, branch) =>
+        {(routed?.branches ?? []).map((stack, branch) =>
           stack === null ? null : (
             <KeptAlive key={shellBranchPaths[branch]} shown={branch === shell.currentIndex}>
               <div className={routerStyles.screen}>
