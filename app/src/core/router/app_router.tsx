@@ -1,4 +1,4 @@
-import { type FocusEvent, useEffect, useRef, useState } from 'react';
+import { type FocusEvent, useEffect, useLayoutEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import type { BackButton } from '../platform/back_button';
 import { services } from '../state/services';
@@ -31,7 +31,10 @@ export const routerProvider = (): Navigator => services().navigator;
  */
 export function AppRouter(props: { readonly initialLocation?: string }) {
   const { navigator, platform } = services();
-  useState(() => navigator.start(props.initialLocation ?? startLocation ?? homePath));
+  // Started once the router is in the tree, before its first paint: a start while rendering would change
+  // the navigator's state under the root view, which watches it too.
+  const initialLocation = props.initialLocation ?? startLocation ?? homePath;
+  useLayoutEffect(() => navigator.start(initialLocation), [navigator, initialLocation]);
   const { layers } = useStore(navigator.store);
   // The screens' code follows at idle from the first screen on (the splash is over by then), so each opens at
   // once the first time, the dashboard after signing in included.
