@@ -4,6 +4,8 @@ import styles from './pixel_card.module.css';
 
 export interface PixelCardProps {
   readonly children?: ReactNode;
+  /** The content, for a caller that names it rather than nesting it; nested children win. */
+  readonly child?: ReactNode;
   /** A number is pixels on every side; a string is CSS padding. */
   readonly padding?: number | string;
   readonly color?: string;
@@ -17,7 +19,8 @@ export interface PixelCardProps {
 
 /** A bordered box on a hard ink shadow. */
 export function PixelCard({
-  children,
+  children: nested,
+  child,
   padding = 16,
   color = palette.white,
   shadowOffset = 4,
@@ -25,6 +28,7 @@ export function PixelCard({
   onClick,
   ref,
 }: PixelCardProps) {
+  const children = nested ?? child;
   const classes = [styles.card, onClick && styles.tappable, className].filter(Boolean).join(' ');
   const style = {
     padding,
