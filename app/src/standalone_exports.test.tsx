@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, expect, it, vi } from 'vitest';
 import { ApiClient } from './core/network/api_client';
 import { OnboardingFlagStorage } from './core/network/onboarding_flag_storage';
+import { PushNotificationService } from './core/network/push_notification_service';
 import { TokenStorage } from './core/network/token_storage';
 import { UpdateService } from './core/network/update_service';
 import { createPlatform } from './core/platform/create_platform';
@@ -10,6 +11,7 @@ import { asyncData } from './core/state/async_value';
 import { services } from './core/state/services';
 import { showSnackBar } from './core/widgets/messenger';
 import { TutorialFlagStorage } from './core/widgets/tutorial/tutorial_flag_storage';
+import { addExpenseProvider, deleteExpenseProvider } from './features/expenses/providers/expenses_providers';
 import { AddExpenseScreen } from './features/expenses/screens/add_expense_screen';
 import { notesRepositoryProvider } from './features/notes/providers/notes_providers';
 import { NoteEditorScreen } from './features/notes/screens/note_editor_screen';
@@ -32,6 +34,12 @@ it('builds the app container on first use, once, over the platform services of i
   // Another platform built on the page (as `main` builds its own) reads the same store.
   expect(await createPlatform().secureStore.get('tutorial_seen_budgets')).toBe('true');
   expect(() => new UpdateService()).not.toThrow();
+  await expect(new PushNotificationService(new ApiClient()).requestPermissionAndRegister()).resolves.toBe(
+    undefined,
+  );
+  // A write provider read with no argument is its function.
+  expect(addExpenseProvider()).toBeInstanceOf(Function);
+  expect(deleteExpenseProvider()).toBeInstanceOf(Function);
   // A platform of the five services alone, without the hardware back button.
   const { backButton: _, ...withoutBackButton } = createPlatform();
   const built = createServices(withoutBackButton, { session: asyncData(null) });

@@ -12,9 +12,9 @@ export class PushNotificationService {
   private registered: string | null = null;
 
   constructor(
-    private readonly apiClient: ApiClient,
-    private readonly messaging: PushMessaging,
-    private readonly log: DebugLog,
+    private readonly apiClient: ApiClient = services().apiClient,
+    private readonly messaging: PushMessaging = services().platform.pushMessaging,
+    private readonly log: DebugLog = services().debugLog,
     private readonly deviceLabel: string = currentDeviceLabel(),
   ) {}
 

@@ -1,5 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { installTestServices } from '../../test_services';
+import { asyncData } from '../state/async_value';
+import type { Services } from '../state/services';
 import { AppShell, AppShellView } from './app_shell';
 
 describe('AppShellView', () => {
@@ -41,12 +44,29 @@ describe('AppShellView', () => {
 });
 
 describe('AppShell handed a shell by its caller', () => {
-  it('draws the frame for its branch and switches through its operation', async () => {
+  it.each([
+    ['as its shell', (goBranch: () => void) => <AppShell shell={{ currentIndex: 1, goBranch }} />],
+    ['field by field', (goBranch: () => void) => <AppShell currentIndex={1} goBranch={goBranch} />],
+  ])('draws the frame for its branch and switches through its operation, given %s', async (_, draw) => {
     const goBranch = vi.fn();
-    render(<AppShell shell={{ currentIndex: 1, goBranch }} />);
+    render(draw(goBranch));
     expect(screen.getByRole('button', { name: 'Expenses' })).toHaveAttribute('aria-current', 'page');
     expect(screen.getByRole('button', { name: 'Add expense' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Tools' }));
     expect(goBranch).toHaveBeenCalledWith(2);
+  });
+
+  it('runs the duties of a sign-in while it is mounted: a new user is sent into the wizard', async () => {
+    const isCompletedOnServer = vi.fn(async () => false);
+    const { services } = installTestServices({
+      session: asyncData({ id: '3', username: 'ana' }),
+      onboardingDone: false,
+      overrides: {
+        onboardingRepository: { isCompletedOnServer } as unknown as Services['onboardingRepository'],
+      },
+    });
+    render(<AppShell currentIndex={0} goBranch={vi.fn()} />);
+    await waitFor(() => expect(services.navigator.location()).toBe('/onboarding'));
+    expect(isCompletedOnServer).toHaveBeenCalledOnce();
   });
 });

@@ -125,15 +125,16 @@ export interface ShellHandle {
   readonly goBranch?: (index: number) => void;
 }
 
-const standaloneShellKey = 'shell';
-
-/** The shell of one sign-in: its branches' stacks side by side, and the duties that a sign-in starts. */
-export function AppShell(props: { readonly shell: ShellState | ShellHandle }) {
-  const { shell } = props;
+/**
+ * The shell of one sign-in: its branches' stacks side by side, and the duties that a sign-in starts. The
+ * shell comes as `shell`, or as the handle's own fields given directly.
+ */
+export function AppShell(props: { readonly shell: ShellState | ShellHandle } | ShellHandle) {
+  const shell = 'shell' in props ? props.shell : props;
   const navigator = services().navigator;
   const routed = 'branches' in shell ? shell : undefined;
   const goBranch = 'goBranch' in shell ? shell.goBranch : undefined;
-  useShellDuties(routed?.key ?? standaloneShellKey, navigator);
+  useShellDuties(routed?.key, navigator);
   return (
     <AppShellView
       currentIndex={shell.currentIndex}
@@ -161,10 +162,14 @@ export function AppShell(props: { readonly shell: ShellState | ShellHandle }) {
   );
 }
 
-/** Once per shell, i.e. once per sign-in: the shell is keyed by its identity. */
-function useShellDuties(shellKey: string, navigator: Navigator): void {
+/**
+ * Once per shell, i.e. once per sign-in: the shell is keyed by its identity. A shell handed by its caller
+ * (no key) counts as shown for as long as it is mounted.
+ */
+function useShellDuties(shellKey: string | undefined, navigator: Navigator): void {
   useEffect(() => {
     const isShown = () => {
+      if (shellKey === undefined) return true;
       const base = navigator.state.layers[0];
       return base?.kind === 'shell' && base.shell.key === shellKey;
     };

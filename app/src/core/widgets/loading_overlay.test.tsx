@@ -18,13 +18,23 @@ describe('LoadingOverlay', () => {
   });
 
   it('while loading veils the child with the 56-px spinner and keeps it out of reach', () => {
+    const onTap = vi.fn();
     render(
-      <LoadingOverlay isLoading>
-        <button type="button">RETRY</button>
-      </LoadingOverlay>,
+      <LoadingOverlay
+        isLoading
+        child={
+          <button type="button" onClick={onTap}>
+            RETRY
+          </button>
+        }
+      />,
     );
     expect(screen.getByTestId('loading-overlay')).toContainElement(screen.getByRole('status'));
     expect(screen.getByRole('status')).toHaveStyle({ width: '56px' });
     expect(screen.getByText('RETRY').closest('[inert]')).not.toBeNull();
+    // Out of what assistive technology reads, and a tap on it goes nowhere, also where inert is not honoured.
+    expect(screen.queryByRole('button', { name: 'RETRY' })).toBeNull();
+    fireEvent.click(screen.getByText('RETRY'));
+    expect(onTap).not.toHaveBeenCalled();
   });
 });

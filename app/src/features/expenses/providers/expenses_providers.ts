@@ -21,14 +21,30 @@ export const soloExpensesProvider = (userId: string) =>
     queryFn: () => expensesRepositoryProvider().soloExpenses(),
   });
 
-export const addExpenseProvider = (expense: Expense): Promise<Expense> =>
-  expensesRepositoryProvider().addExpense(expense);
+/**
+ * The write providers are their functions: called with an argument they run it; read with none (as a
+ * provider whose value is the function) they hand the function itself.
+ */
+export function addExpenseProvider(): (expense: Expense) => Promise<Expense>;
+export function addExpenseProvider(expense: Expense): Promise<Expense>;
+export function addExpenseProvider(expense?: Expense) {
+  if (expense === undefined) return (given: Expense) => addExpenseProvider(given);
+  return expensesRepositoryProvider().addExpense(expense);
+}
 
-export const updateExpenseProvider = (expense: Expense): Promise<Expense> =>
-  expensesRepositoryProvider().updateExpense(expense);
+export function updateExpenseProvider(): (expense: Expense) => Promise<Expense>;
+export function updateExpenseProvider(expense: Expense): Promise<Expense>;
+export function updateExpenseProvider(expense?: Expense) {
+  if (expense === undefined) return (given: Expense) => updateExpenseProvider(given);
+  return expensesRepositoryProvider().updateExpense(expense);
+}
 
-export const deleteExpenseProvider = (id: string): Promise<void> =>
-  expensesRepositoryProvider().deleteExpense(id);
+export function deleteExpenseProvider(): (id: string) => Promise<void>;
+export function deleteExpenseProvider(id: string): Promise<void>;
+export function deleteExpenseProvider(id?: string) {
+  if (id === undefined) return (given: string) => deleteExpenseProvider(given);
+  return expensesRepositoryProvider().deleteExpense(id);
+}
 
 /**
  * What a stored, changed or deleted expense makes stale: the user's expense list, every dashboard month
