@@ -1,5 +1,5 @@
-import { useMutation } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { QueryClientContext, useMutation } from '@tanstack/react-query';
+import { useCallback, useContext, useRef } from 'react';
 import { errorText } from './error_text';
 import { services } from './services';
 import { useMountedRef } from './use_mounted_ref';
@@ -57,7 +57,8 @@ export function useGuardedMutation<A, T>(
         void after?.(value, args);
       },
     },
-    services().queryClient,
+    // The client provided above the caller when there is one (as for reads), else the app's one.
+    useContext(QueryClientContext) ?? services().queryClient,
   );
   const { mutateAsync } = mutation;
   const run = useCallback(

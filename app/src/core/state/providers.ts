@@ -2,12 +2,29 @@ import type { QueryClient, QueryKey, UseQueryResult } from '@tanstack/react-quer
 import type { AsyncValue } from './async_value';
 import { services } from './services';
 
+// Query clients that screens watch besides the app's own (one provided above them, as a test may): a
+// value marked stale in the app's client is marked stale in these as well. Counted per watching screen.
+const otherClients = new Map<QueryClient, number>();
+
+/** Notes that a screen watches `client`; answers what ends that. */
+export function watchedClient(client: QueryClient): () => void {
+  otherClients.set(client, (otherClients.get(client) ?? 0) + 1);
+  return () => {
+    const left = (otherClients.get(client) ?? 1) - 1;
+    if (left > 0) otherClients.set(client, left);
+    else otherClients.delete(client);
+  };
+}
+
 /** Marks exactly this provider's value stale; it refetches now if watched, otherwise when next watched. */
-export function invalidate(
+export async function invalidate(
   queryClient: QueryClient,
   options: { readonly queryKey: QueryKey },
 ): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: options.queryKey, exact: true });
+  const clients = new Set([queryClient, ...otherClients.keys()]);
+  await Promise.all(
+    [...clients].map((client) => client.invalidateQueries({ queryKey: options.queryKey, exact: true })),
+  );
 }
 
 /** A watched query as an AsyncValue: a reload keeps the data, and so does a failed reload. */
