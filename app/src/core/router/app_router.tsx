@@ -4,6 +4,7 @@ import type { BackButton } from '../platform/back_button';
 import { services } from '../state/services';
 import { AppShell } from '../widgets/app_shell';
 import { behindModal, useModalShown } from '../widgets/modal_layer';
+import { useOverlayShown } from '../widgets/overlay_root';
 import styles from './app_router.module.css';
 import { handleBackPress, hasBackHandlers, subscribeBackHandlers } from './back_handlers';
 import { KeptAlive } from './kept_alive';
@@ -41,7 +42,9 @@ export function AppRouter(props: { readonly initialLocation?: string }) {
   useEffect(() => preloadScreens(), []);
   useHistorySync(navigator);
   useHardwareBack(navigator, platform.backButton);
-  const covered = useModalShown();
+  const modalShown = useModalShown();
+  const overlayShown = useOverlayShown();
+  const covered = modalShown || overlayShown;
   return (
     <div className={styles.router} {...(covered ? behindModal : {})}>
       {layers.map((layer, index) => (

@@ -12,6 +12,7 @@ import { createLayerStack } from '../state/layer_stack';
 import { palette } from '../theme/palette';
 import styles from './modal_layer.module.css';
 import { ModalTitleContext } from './modal_title';
+import { useOverlayShown } from './overlay_root';
 import { standaloneRoot } from './standalone_root';
 import { FilledButton, StandardDialog } from './standard_dialog';
 import { TextButton } from './text_button';
@@ -34,6 +35,7 @@ const modalRoot = standaloneRoot(ModalRoot, {
   isEmpty: () => modals.entries().length === 0,
   subscribe: modals.subscribe,
   clear: () => dismissAllModals(),
+  coversPage: true,
 });
 
 /**
@@ -269,13 +271,22 @@ function useSwallowOpenersSecondTap() {
   return { onMouseDown: swallow, onClick: swallow };
 }
 
-function ModalView({ entry, isTop }: { readonly entry: ModalEntry; readonly isTop: boolean }) {
+function ModalView({
+  entry,
+  isTop,
+  overlaid,
+}: {
+  readonly entry: ModalEntry;
+  readonly isTop: boolean;
+  /** An overlay lies over every dialog: none of them may be used. */
+  readonly overlaid: boolean;
+}) {
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
   const pressedOnScrim = useRef(false);
   const openersTap = useSwallowOpenersSecondTap();
   useInitialFocus(panel, entry.opener);
-  useTopKeys(entry, isTop, panel);
+  useTopKeys(entry, isTop && !overlaid, panel);
   const sheet = entry.kind === 'sheet';
   const content = entry.render(entry.close);
   return (
@@ -284,7 +295,7 @@ function ModalView({ entry, isTop }: { readonly entry: ModalEntry; readonly isTo
     <div
       className={styles.scrim}
       data-testid="modal-scrim"
-      {...(isTop ? {} : behindModal)}
+      {...(isTop && !overlaid ? {} : behindModal)}
       onPointerDown={(event) => {
         pressedOnScrim.current = event.target === event.currentTarget;
       }}
@@ -331,12 +342,13 @@ export function useModalShown(): boolean {
 export function ModalRoot() {
   modalRoot.useCounted();
   const shown = modals.useEntries();
+  const overlaid = useOverlayShown();
   useScrollLock(shown.length > 0);
   useBackCloses(shown.length > 0);
   return (
     <>
       {shown.map((entry, index) => (
-        <ModalView key={entry.id} entry={entry} isTop={index === shown.length - 1} />
+        <ModalView key={entry.id} entry={entry} isTop={index === shown.length - 1} overlaid={overlaid} />
       ))}
     </>
   );

@@ -4,6 +4,28 @@ import { createRoot } from 'react-dom/client';
 // The roots drawn here, which are never what asked for a layer.
 const ownRootElements = new Set<Element>();
 
+/** Takes `elements` out of reach as an open dialog's background is; answers what gives them back. */
+function coverAll(elements: readonly Element[]): () => void {
+  const covered = elements.filter((element) => !element.hasAttribute('inert'));
+  // Also where inert is not honoured, a tap beneath goes nowhere.
+  const swallow = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  for (const element of covered) {
+    element.setAttribute('inert', '');
+    element.setAttribute('aria-hidden', 'true');
+    element.addEventListener('click', swallow, true);
+  }
+  return () => {
+    for (const element of covered) {
+      element.removeAttribute('inert');
+      element.removeAttribute('aria-hidden');
+      element.removeEventListener('click', swallow, true);
+    }
+  };
+}
+
 /**
  * A layer's root view as the app mounts it, and on its own when it is not mounted: a dialog, overlay or
  * message asked for by a widget drawn outside the app (a page of its own, a test of that widget) is drawn in
@@ -17,6 +39,8 @@ export function standaloneRoot(
     readonly isEmpty: () => boolean;
     readonly subscribe: (listener: () => void) => () => void;
     readonly clear: () => void;
+    /** The layer takes every touch (a dialog, an overlay): what the page held beneath is out of reach. */
+    readonly coversPage?: boolean;
   },
 ) {
   let mounted = 0;
@@ -49,10 +73,12 @@ export function standaloneRoot(
             if (!hosts.some((host) => host.isConnected)) layer.clear();
           });
     hostsWatch?.observe(document.body, { childList: true });
+    const uncover = layer.coversPage ? coverAll(hosts) : () => undefined;
     const unsubscribe = layer.subscribe(() => {
       if (!layer.isEmpty()) return;
       unsubscribe();
       hostsWatch?.disconnect();
+      uncover();
       ownRoot = false;
       // Not from inside the render that emptied the layer.
       queueMicrotask(() => {

@@ -87,3 +87,25 @@ describe('TutorialOverlay.showIfUnseen', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 });
+
+describe('a tutorial shown for a screen drawn on its own (no overlay layer mounted)', () => {
+  it('leaves the screen beneath out of reach until it is done', async () => {
+    installTestServices({ session: asyncData(null) });
+    const onTap = vi.fn();
+    render(
+      <button type="button" onClick={onTap} {...tutorialTarget('add_need')}>
+        Add need
+      </button>,
+    );
+    const user = userEvent.setup();
+    await act(() => TutorialOverlay.showIfUnseen(twoSteps.slice(0, 1), 'budget_add_need_want'));
+    expect(screen.getByRole('dialog', { name: 'NEEDS' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Add need' })).toBeNull();
+    await user.click(screen.getByText('Add need'));
+    expect(onTap).not.toHaveBeenCalled();
+
+    await user.click(screen.getByRole('button', { name: 'GOT IT' }));
+    await user.click(await screen.findByRole('button', { name: 'Add need' }));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+});
