@@ -103,7 +103,8 @@ it('stays busy after a stored expense, even where nothing closes the screen', as
   render(<AddExpenseScreen />);
   await screen.findByRole('button', { name: /Food/ });
   await user.type(screen.getByLabelText('Amount'), '12');
-  await user.click(screen.getByRole('button', { name: 'Save' }));
+  // The answer comes at once, between the two taps of a double tap.
+  await user.dblClick(screen.getByRole('button', { name: 'Save' }));
   await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled());
   await user.click(screen.getByRole('button', { name: 'Save' }));
   expect(sent.filter((line) => line === 'POST /api/expenses')).toHaveLength(1);

@@ -57,12 +57,15 @@ export function AddExpenseScreen(props: { readonly expense?: Expense }) {
   const remove = useDeleteExpense();
   const addCategory = useAddCategory();
   // After a stored change the screen closes; it stays busy until it has gone (or if nothing can close it).
+  // Noted at once as well as drawn: a second tap can come before the busy state is.
   const [closing, setClosing] = useState(false);
+  const closed = useRef(false);
   const saving = closing || add.isPending || update.isPending || remove.isPending;
   // Save and delete exclude each other, also across the delete confirmation.
-  const writing = () => closing || add.isRunning() || update.isRunning() || remove.isRunning();
+  const writing = () => closed.current || add.isRunning() || update.isRunning() || remove.isRunning();
   const closeOrTell = (outcome: WriteOutcome<unknown>) => {
     if (outcome.status === 'done') {
+      closed.current = true;
       if (mounted.current) setClosing(true);
       navigator.pop();
     } else if (outcome.status === 'failed') showSnackBar(outcome.error, 4);

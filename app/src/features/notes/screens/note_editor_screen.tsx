@@ -65,7 +65,9 @@ function NoteEditor({ userId, note }: { readonly userId: string; readonly note: 
     note !== undefined && isChecklistBody(note.body) ? keyed(parseChecklist(note.body)) : [],
   );
   // After a stored change the editor closes; it stays busy until it has gone (or if nothing can close it).
+  // Noted at once as well as drawn: a second tap can come before the busy state is.
   const [closing, setClosing] = useState(false);
+  const closed = useRef(false);
   const saving = closing || writes.isPending;
 
   const toggleChecklistMode = () => {
@@ -101,10 +103,11 @@ function NoteEditor({ userId, note }: { readonly userId: string; readonly note: 
 
   /** Runs the write; closes after success, says what failed and stays open otherwise. */
   const write = async (change: NoteWrite) => {
-    if (closing) return;
+    if (closed.current) return;
     const outcome = await writes.run(change);
     if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
     else if (outcome.status === 'done') {
+      closed.current = true;
       if (mounted.current) setClosing(true);
       navigator.pop();
     }
