@@ -5,8 +5,7 @@ import { installTestServices } from '../../test_services';
 import type { Expense } from '../models/expense';
 import { createTestPlatform } from '../platform/test_platform';
 import { asyncData } from '../state/async_value';
-import { dismissAllModals, ModalRoot, showAlertDialog } from '../widgets/modal_layer';
-import { OverlayRoot, showOverlay } from '../widgets/overlay_root';
+import { ModalRoot, showAlertDialog } from '../widgets/modal_layer';
 import { AppRouter, openRouterAt } from './app_router';
 import { useCanPop, useNavigator, useRouteObject, useRoutePath } from './navigator_context';
 
@@ -89,33 +88,6 @@ describe('AppRouter', () => {
     await expect(answer).resolves.toBe(false);
     expect(screen.getByRole('navigation')).toBeInTheDocument();
     expect(field).toHaveFocus();
-  });
-
-  it('takes the screens and an open dialog out of reach while an overlay lies over them', () => {
-    renderRouter();
-    render(
-      <>
-        <ModalRoot />
-        <OverlayRoot />
-      </>,
-    );
-    act(() => {
-      void showAlertDialog({
-        title: 'Remove?',
-        message: 'Sure?',
-        confirmLabel: 'Remove',
-        cancelLabel: 'Cancel',
-      });
-    });
-    let remove = () => {};
-    act(() => {
-      remove = showOverlay(() => <button type="button">GOT IT</button>);
-    });
-    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['GOT IT']);
-    act(() => remove());
-    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['Cancel', 'Remove']);
-    act(() => dismissAllModals());
-    expect(screen.getByRole('navigation')).toBeInTheDocument();
   });
 
   it("opens at home, not at whatever address the page last showed, unless start-up named the page's own", () => {

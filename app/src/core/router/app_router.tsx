@@ -4,7 +4,6 @@ import type { BackButton } from '../platform/back_button';
 import { services } from '../state/services';
 import { AppShell } from '../widgets/app_shell';
 import { behindModal, useModalShown } from '../widgets/modal_layer';
-import { useOverlayShown } from '../widgets/overlay_root';
 import styles from './app_router.module.css';
 import { handleBackPress, hasBackHandlers, subscribeBackHandlers } from './back_handlers';
 import { KeptAlive } from './kept_alive';
@@ -42,9 +41,7 @@ export function AppRouter(props: { readonly initialLocation?: string }) {
   useEffect(() => preloadScreens(), []);
   useHistorySync(navigator);
   useHardwareBack(navigator, platform.backButton);
-  const modalShown = useModalShown();
-  const overlayShown = useOverlayShown();
-  const covered = modalShown || overlayShown;
+  const covered = useModalShown();
   return (
     <div className={styles.router} {...(covered ? behindModal : {})}>
       {layers.map((layer, index) => (

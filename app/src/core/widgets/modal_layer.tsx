@@ -12,7 +12,6 @@ import { createLayerStack } from '../state/layer_stack';
 import { palette } from '../theme/palette';
 import styles from './modal_layer.module.css';
 import { ModalTitleContext } from './modal_title';
-import { useOverlayShown } from './overlay_root';
 import { standaloneRoot } from './standalone_root';
 import { FilledButton, StandardDialog } from './standard_dialog';
 import { TextButton } from './text_button';
@@ -35,7 +34,7 @@ const modalRoot = standaloneRoot(ModalRoot, {
   isEmpty: () => modals.entries().length === 0,
   subscribe: modals.subscribe,
   clear: () => dismissAllModals(),
-  coversPage: true,
+  coversPage: 'hide',
 });
 
 /**
@@ -271,22 +270,13 @@ function useSwallowOpenersSecondTap() {
   return { onMouseDown: swallow, onClick: swallow };
 }
 
-function ModalView({
-  entry,
-  isTop,
-  overlaid,
-}: {
-  readonly entry: ModalEntry;
-  readonly isTop: boolean;
-  /** An overlay lies over every dialog: none of them may be used. */
-  readonly overlaid: boolean;
-}) {
+function ModalView({ entry, isTop }: { readonly entry: ModalEntry; readonly isTop: boolean }) {
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
   const pressedOnScrim = useRef(false);
   const openersTap = useSwallowOpenersSecondTap();
   useInitialFocus(panel, entry.opener);
-  useTopKeys(entry, isTop && !overlaid, panel);
+  useTopKeys(entry, isTop, panel);
   const sheet = entry.kind === 'sheet';
   const content = entry.render(entry.close);
   return (
@@ -295,7 +285,7 @@ function ModalView({
     <div
       className={styles.scrim}
       data-testid="modal-scrim"
-      {...(isTop && !overlaid ? {} : behindModal)}
+      {...(isTop ? {} : behindModal)}
       onPointerDown={(event) => {
         pressedOnScrim.current = event.target === event.currentTarget;
       }}
@@ -342,13 +332,12 @@ export function useModalShown(): boolean {
 export function ModalRoot() {
   modalRoot.useCounted();
   const shown = modals.useEntries();
-  const overlaid = useOverlayShown();
   useScrollLock(shown.length > 0);
   useBackCloses(shown.length > 0);
   return (
     <>
       {shown.map((entry, index) => (
-        <ModalView key={entry.id} entry={entry} isTop={index === shown.length - 1} overlaid={overlaid} />
+        <ModalView key={entry.id} entry={entry} isTop={index === shown.length - 1} />
       ))}
     </>
   );

@@ -14,7 +14,7 @@ const overlayRoot = standaloneRoot(OverlayRoot, {
   isEmpty: () => overlays.entries().length === 0,
   subscribe: overlays.subscribe,
   clear: overlays.clear,
-  coversPage: true,
+  coversPage: 'reach',
 });
 
 /**
@@ -26,11 +26,6 @@ export function showOverlay(render: (remove: () => void) => ReactNode): () => vo
   remove = overlays.add({ id: nextId++, node: render(() => remove()) });
   overlayRoot.ensureMounted();
   return remove;
-}
-
-/** Whether an overlay is shown: it takes every touch, so nothing beneath it may be used. */
-export function useOverlayShown(): boolean {
-  return overlays.useEntries().length > 0;
 }
 
 /** The overlay layer, mounted once above the navigator and the modal layer. */

@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 const ownRootElements = new Set<Element>();
 
 /** Takes `elements` out of reach as an open dialog's background is; answers what gives them back. */
-function coverAll(elements: readonly Element[]): () => void {
+function coverAll(elements: readonly Element[], hide: boolean): () => void {
   const covered = elements.filter((element) => !element.hasAttribute('inert'));
   // Also where inert is not honoured, a tap beneath goes nowhere.
   const swallow = (event: Event) => {
@@ -14,13 +14,13 @@ function coverAll(elements: readonly Element[]): () => void {
   };
   for (const element of covered) {
     element.setAttribute('inert', '');
-    element.setAttribute('aria-hidden', 'true');
+    if (hide) element.setAttribute('aria-hidden', 'true');
     element.addEventListener('click', swallow, true);
   }
   return () => {
     for (const element of covered) {
       element.removeAttribute('inert');
-      element.removeAttribute('aria-hidden');
+      if (hide) element.removeAttribute('aria-hidden');
       element.removeEventListener('click', swallow, true);
     }
   };
@@ -39,8 +39,11 @@ export function standaloneRoot(
     readonly isEmpty: () => boolean;
     readonly subscribe: (listener: () => void) => () => void;
     readonly clear: () => void;
-    /** The layer takes every touch (a dialog, an overlay): what the page held beneath is out of reach. */
-    readonly coversPage?: boolean;
+    /**
+     * The layer takes every touch: what the page held beneath takes no taps or focus ('reach'), and a
+     * modal one also hides it from assistive technology ('hide').
+     */
+    readonly coversPage?: 'reach' | 'hide';
   },
 ) {
   let mounted = 0;
@@ -73,7 +76,7 @@ export function standaloneRoot(
             if (!hosts.some((host) => host.isConnected)) layer.clear();
           });
     hostsWatch?.observe(document.body, { childList: true });
-    const uncover = layer.coversPage ? coverAll(hosts) : () => undefined;
+    const uncover = layer.coversPage ? coverAll(hosts, layer.coversPage === 'hide') : () => undefined;
     const unsubscribe = layer.subscribe(() => {
       if (!layer.isEmpty()) return;
       unsubscribe();

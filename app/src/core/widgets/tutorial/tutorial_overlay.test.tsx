@@ -100,8 +100,10 @@ describe('a tutorial shown for a screen drawn on its own (no overlay layer mount
     const user = userEvent.setup();
     await act(() => TutorialOverlay.showIfUnseen(twoSteps.slice(0, 1), 'budget_add_need_want'));
     expect(screen.getByRole('dialog', { name: 'NEEDS' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Add need' })).toBeNull();
-    await user.click(screen.getByText('Add need'));
+    // Dimmed, not hidden: still read, but out of reach.
+    const target = screen.getByRole('button', { name: 'Add need' });
+    expect(target.closest('[inert]')).not.toBeNull();
+    await user.click(target);
     expect(onTap).not.toHaveBeenCalled();
 
     await user.click(screen.getByRole('button', { name: 'GOT IT' }));
