@@ -112,12 +112,20 @@ describe('preloadScreens', () => {
     expect(second).not.toHaveBeenCalled();
   });
 
-  it('does nothing where the platform reports no idle time', () => {
+  it('waits a moment between screens where the platform reports no idle time', async () => {
     vi.stubGlobal('requestIdleCallback', undefined);
-    const load = vi.fn(async () => screenModule(Other));
-    lazyScreen(load, 'Probe');
-    preloadScreens()();
-    expect(load).not.toHaveBeenCalled();
+    vi.useFakeTimers();
+    try {
+      const load = vi.fn(async () => screenModule(Other));
+      lazyScreen(load, 'Probe');
+      const stop = preloadScreens();
+      expect(load).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(load).toHaveBeenCalledTimes(1);
+      stop();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -51,21 +51,35 @@ export function preloadScreen(screen: ComponentType): void {
 }
 
 /**
+ * Runs `work` when the page is next idle; where the platform reports no idle time, after the tasks queued
+ * now. Answers what calls it off.
+ */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, idleFallbackMs);
+  return () => clearTimeout(timer);
+}
+
+const idleFallbackMs = 50;
+
+/**
  * Fetches the code of every lazy screen, one screen at a time and only while the page is idle, so that no
- * screen waits for its code when first opened. Only where the platform reports idle time: the work must never
- * compete with what the user is doing. A fetch that fails is left for the screen's own visit to retry.
- * Returns a function that stops the fetches not yet started.
+ * screen waits for its code when first opened: the work must not compete with what the user is doing. A
+ * fetch that fails is left for the screen's own visit to retry. Returns a function that stops the fetches
+ * not yet started.
  */
 export function preloadScreens(): () => void {
-  if (typeof requestIdleCallback !== 'function') return () => undefined;
   const screenFetches = [...fetchOfScreen.values()];
   let stopped = false;
-  let handle: number | undefined;
+  let cancel: (() => void) | undefined;
   const fetchFrom = (index: number) => {
     const fetchScreen = screenFetches[index];
     if (stopped || fetchScreen === undefined) return;
-    handle = requestIdleCallback(() => {
-      handle = undefined;
+    cancel = whenIdle(() => {
+      cancel = undefined;
       void fetchScreen()
         .catch(() => undefined)
         .then(() => fetchFrom(index + 1));
@@ -74,7 +88,7 @@ export function preloadScreens(): () => void {
   fetchFrom(0);
   return () => {
     stopped = true;
-    if (handle !== undefined) cancelIdleCallback(handle);
+    cancel?.();
   };
 }
 
