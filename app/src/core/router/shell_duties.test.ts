@@ -126,6 +126,17 @@ describe('the onboarding check', () => {
     expect(await given.flag.isDone()).toBe(false);
   });
 
+  it('pushes nothing once stopped while the backend was being asked (a shell mounted twice over)', async () => {
+    let answer: (completed: boolean) => void = () => {};
+    const given = setup({ server: () => new Promise((resolve) => (answer = resolve)) });
+    const stop = given.duties.start();
+    await settle();
+    stop();
+    answer(false);
+    await settle();
+    expect(given.deps.pushOnboarding).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['popped', { popped: true, result: undefined } as const, 1],
     ['replaced by a go to the dashboard', { popped: false } as const, 0],

@@ -35,6 +35,7 @@ export class ShellDuties {
   /** When the last update check started (ms); none before the first. */
   lastUpdateCheck: number | undefined;
   private stopLifecycle: (() => void) | undefined;
+  private stopped = false;
 
   constructor(
     private readonly deps: ShellDutiesDeps,
@@ -49,9 +50,15 @@ export class ShellDuties {
     return () => this.stop();
   }
 
+  /** Ends the lifecycle observation; a check still under way then changes nothing on screen. */
   stop(): void {
+    this.stopped = true;
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
+  }
+
+  private isShown(): boolean {
+    return !this.stopped && this.scope.isShown();
   }
 
   /** Once per shell: the wizard for a user who has not finished it, then the first update check. */
@@ -70,7 +77,7 @@ export class ShellDuties {
       await this.deps.onboardingFlagStorage.markDone().catch(() => undefined);
       return this.checkIfShown();
     }
-    if (!this.scope.isShown()) return;
+    if (!this.isShown()) return;
     const outcome = await this.deps.pushOnboarding();
     // The wizard's own finish replaces the location instead of popping; the next foreground return checks.
     if (outcome.popped) await this.checkIfShown();
@@ -79,7 +86,7 @@ export class ShellDuties {
   async _checkForUpdate(): Promise<void> {
     this.lastUpdateCheck = this.deps.now();
     const info = await this.deps.updateService.checkForUpdate();
-    if (!this.scope.isShown()) return;
+    if (!this.isShown()) return;
     if (info === undefined) {
       this.deps.showMessage(`[update check] ${this.deps.updateService.lastCheckResult}`, 15);
       return;
@@ -88,14 +95,14 @@ export class ShellDuties {
   }
 
   onResume(): void {
-    if (!this.scope.isShown()) return;
+    if (!this.isShown()) return;
     const last = this.lastUpdateCheck;
     if (last !== undefined && this.deps.now() - last < updateCheckThrottleMs) return;
     void this._checkForUpdate();
   }
 
   private async checkIfShown(): Promise<void> {
-    if (this.scope.isShown()) await this._checkForUpdate();
+    if (this.isShown()) await this._checkForUpdate();
   }
 }
 
