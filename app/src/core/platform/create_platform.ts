@@ -39,8 +39,15 @@ function createWebPlatform(): Platform {
   };
 }
 
-// One per page, as the device's store is one per device: every platform built on the page reads the same.
-let pageMemoryStore: MemorySecureStore | undefined;
+// One per page, as the device's store is one per device: every platform built on the page reads the same,
+// also after this module is loaded again (a test's fresh start of the app on the same page).
+const pageMemoryStoreSlot = Symbol.for('baryalux.pageMemoryStore');
+
+function pageMemoryStore(): MemorySecureStore {
+  const page = globalThis as unknown as Record<symbol, MemorySecureStore | undefined>;
+  page[pageMemoryStoreSlot] ??= new MemorySecureStore();
+  return page[pageMemoryStoreSlot];
+}
 
 function webSecure(debugLog: ConsoleDebugLog) {
   if (webSecureStoreSupported()) return new WebSecureStore();
@@ -49,6 +56,5 @@ function webSecure(debugLog: ConsoleDebugLog) {
   debugLog.debug(
     '[AUTH-DEBUG] secure storage unavailable in this browser; the session is kept in memory only',
   );
-  pageMemoryStore ??= new MemorySecureStore();
-  return pageMemoryStore;
+  return pageMemoryStore();
 }

@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiException } from '../../../core/network/api_client';
+import type { CapturedDebugLog } from '../../../core/platform/debug_log';
 import { KeptAlive } from '../../../core/router/kept_alive';
 import { RouteScope } from '../../../core/router/navigator_context';
 import { asyncData } from '../../../core/state/async_value';
@@ -76,7 +77,7 @@ function renderChat(repository = new FakeChatRepository()) {
     view.unmount();
     render(tree);
   };
-  return { repository, user: userEvent.setup(), reopen };
+  return { repository, user: userEvent.setup(), reopen, services };
 }
 
 const field = () => screen.getByRole('textbox', { name: 'Message' });
@@ -249,6 +250,12 @@ describe('ChatScreen sending', () => {
 });
 
 describe('ChatScreen history', () => {
+  it('logs no failure for a history that loaded empty', async () => {
+    const { services } = renderChat();
+    expect(await screen.findByText(/Tanungin mo ako/)).toBeInTheDocument();
+    expect((services.debugLog as CapturedDebugLog).tagged('[ERROR]')).toEqual([]);
+  });
+
   it('shows the stored conversation oldest first', async () => {
     renderChat(
       withUsage({ limit: 20, remaining: 18 }, [

@@ -149,10 +149,12 @@ function Conversation({ userId }: { readonly userId: string }) {
           <UnderLoadError
             failed={historyFailed}
             card={
-              <HistoryFailed
-                message={errorText(history.error)}
-                onRetry={() => void refreshProviders(chatHistoryProvider(userId))}
-              />
+              historyFailed && (
+                <HistoryFailed
+                  message={errorText(history.error)}
+                  onRetry={() => void refreshProviders(chatHistoryProvider(userId))}
+                />
+              )
             }
           >
             <EmptyState onSuggestion={onSuggestion} />
