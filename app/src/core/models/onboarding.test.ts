@@ -110,4 +110,16 @@ describe('CategoryAllocation', () => {
       suggestedAmountCentavos: 1500,
     });
   });
+
+  it('is built alike from its fields by name, an allocation given or not', () => {
+    const fields = {
+      categoryId: '7',
+      categoryName: 'Food',
+      iconKey: 'restaurant',
+      suggestedAmountCentavos: 1500,
+    };
+    expect(new CategoryAllocation(fields)).toEqual(new CategoryAllocation('7', 'Food', 'restaurant', 1500));
+    expect(new CategoryAllocation({ ...fields, allocatedCentavos: 900 }).allocatedCentavos).toBe(900);
+    expect(new CategoryAllocation('7', 'Food', 'restaurant', 1500, 900).allocatedCentavos).toBe(900);
+  });
 });

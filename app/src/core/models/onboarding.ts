@@ -69,17 +69,48 @@ export class IncomeFrequency {
  * One category line of a suggested budget. Mutable on purpose: the wizard renames and re-amounts a line
  * in place, and the confirmation sends the lines as they then stand.
  */
+export interface CategoryAllocationFields {
+  readonly categoryId: string;
+  readonly categoryName: string;
+  readonly iconKey: string;
+  readonly suggestedAmountCentavos: number;
+  /** The suggestion unless given. */
+  readonly allocatedCentavos?: number;
+}
+
 export class CategoryAllocation {
+  readonly categoryId: string;
+  categoryName: string;
+  readonly iconKey: string;
+  readonly suggestedAmountCentavos: number;
   /** What the user will confirm; starts as the suggestion. */
   allocatedCentavos: number;
 
+  /** Built from its fields by name, or from them in order. */
+  constructor(fields: CategoryAllocationFields);
   constructor(
-    readonly categoryId: string,
-    public categoryName: string,
-    readonly iconKey: string,
-    readonly suggestedAmountCentavos: number,
+    categoryId: string,
+    categoryName: string,
+    iconKey: string,
+    suggestedAmountCentavos: number,
+    allocatedCentavos?: number,
+  );
+  constructor(
+    first: string | CategoryAllocationFields,
+    categoryName = '',
+    iconKey = '',
+    suggestedAmountCentavos = 0,
+    allocatedCentavos?: number,
   ) {
-    this.allocatedCentavos = suggestedAmountCentavos;
+    const fields: CategoryAllocationFields =
+      typeof first === 'string'
+        ? { categoryId: first, categoryName, iconKey, suggestedAmountCentavos, allocatedCentavos }
+        : first;
+    this.categoryId = fields.categoryId;
+    this.categoryName = fields.categoryName;
+    this.iconKey = fields.iconKey;
+    this.suggestedAmountCentavos = fields.suggestedAmountCentavos;
+    this.allocatedCentavos = fields.allocatedCentavos ?? fields.suggestedAmountCentavos;
   }
 }
 
