@@ -13,9 +13,10 @@ import { showSnackBar } from './core/widgets/messenger';
 import { TutorialFlagStorage } from './core/widgets/tutorial/tutorial_flag_storage';
 import { addExpenseProvider, deleteExpenseProvider } from './features/expenses/providers/expenses_providers';
 import { AddExpenseScreen } from './features/expenses/screens/add_expense_screen';
-import { notesRepositoryProvider } from './features/notes/providers/notes_providers';
+import { notesProvider, notesRepositoryProvider } from './features/notes/providers/notes_providers';
 import { NoteEditorScreen } from './features/notes/screens/note_editor_screen';
 import { NotesListScreen } from './features/notes/screens/notes_list_screen';
+import { notificationsProvider } from './features/notifications/providers/notifications_providers';
 import { createServices } from './services';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -108,4 +109,9 @@ it('stays busy after a stored expense, even where nothing closes the screen', as
   await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled());
   await user.click(screen.getByRole('button', { name: 'Save' }));
   expect(sent.filter((line) => line === 'POST /api/expenses')).toHaveLength(1);
+});
+
+it('keys a per-user value by the signed-in user when the caller names none', () => {
+  expect(notesProvider().queryKey).toEqual(notesProvider('7').queryKey);
+  expect(notificationsProvider().queryKey).toEqual(notificationsProvider('7').queryKey);
 });

@@ -206,6 +206,14 @@ export function authController(): AuthController {
   return controller;
 }
 
+/**
+ * The signed-in user's id, or empty text with nobody signed in: what the per-user values are keyed by when
+ * a caller names no user.
+ */
+export function signedInUserId(): string {
+  return authController().state.value?.id ?? '';
+}
+
 /** The session controller under its provider name, for callers that read it beside the other providers. */
 export const authControllerProvider = authController;
 

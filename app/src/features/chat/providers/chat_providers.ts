@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { useGuardedMutation } from '../../../core/state/guarded_mutation';
 import { invalidate } from '../../../core/state/providers';
 import { services } from '../../../core/state/services';
+import { signedInUserId } from '../../auth/providers/auth_providers';
 import type { ChatRepository } from '../data/chat_repository';
 
 declare module '../../../core/state/services' {
@@ -13,7 +14,7 @@ declare module '../../../core/state/services' {
 export const chatRepositoryProvider = (): ChatRepository => services().chatRepository;
 
 /** The stored conversation and quota, one cached value per user. */
-export const chatHistoryProvider = (userId: string) =>
+export const chatHistoryProvider = (userId: string = signedInUserId()) =>
   queryOptions({
     queryKey: ['chatHistory', userId] as const,
     queryFn: () => chatRepositoryProvider().history(),

@@ -3,6 +3,7 @@ import type { Note } from '../../../core/models/note';
 import { useGuardedMutation } from '../../../core/state/guarded_mutation';
 import { invalidate } from '../../../core/state/providers';
 import { services } from '../../../core/state/services';
+import { signedInUserId } from '../../auth/providers/auth_providers';
 import type { NotesRepository } from '../data/notes_repository';
 
 declare module '../../../core/state/services' {
@@ -14,7 +15,7 @@ declare module '../../../core/state/services' {
 export const notesRepositoryProvider = (): NotesRepository => services().notesRepository;
 
 /** The user's notes in the backend's order, one cached list per user id. */
-export const notesProvider = (userId: string) =>
+export const notesProvider = (userId: string = signedInUserId()) =>
   queryOptions({
     queryKey: ['notes', userId] as const,
     queryFn: () => notesRepositoryProvider().list(),

@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { useGuardedMutation } from '../../../core/state/guarded_mutation';
 import { invalidate } from '../../../core/state/providers';
 import { services } from '../../../core/state/services';
+import { signedInUserId } from '../../auth/providers/auth_providers';
 import type { NotificationsRepository } from '../data/notifications_repository';
 
 declare module '../../../core/state/services' {
@@ -14,7 +15,7 @@ export const notificationsRepositoryProvider = (): NotificationsRepository =>
   services().notificationsRepository;
 
 /** The list with the unread count; keyed by user so that another account never sees this one's. */
-export const notificationsProvider = (userId: string) =>
+export const notificationsProvider = (userId: string = signedInUserId()) =>
   queryOptions({
     queryKey: ['notifications', userId] as const,
     queryFn: () => notificationsRepositoryProvider().list(),

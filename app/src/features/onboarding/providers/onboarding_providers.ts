@@ -4,6 +4,7 @@ import type { OnboardingState, SuggestedBudget } from '../../../core/models/onbo
 import type { OnboardingFlagStorage } from '../../../core/network/onboarding_flag_storage';
 import { invalidate } from '../../../core/state/providers';
 import { services } from '../../../core/state/services';
+import { signedInUserId } from '../../auth/providers/auth_providers';
 import { budgetsProvider } from '../../budgets/providers/budgets_providers';
 import { categoriesProvider } from '../../categories/providers/categories_providers';
 import { DashboardQuery } from '../../dashboard/data/dashboard_query';
@@ -44,7 +45,7 @@ export function useOnboardingState<T>(selector?: (state: OnboardingState) => T):
  * The budget the backend suggests from the user's saved answers, or null when it has none (or cannot be
  * read): the budgets screen then simply shows no suggestions. One cached value per user.
  */
-export const suggestedBudgetTargetProvider = (userId: string) =>
+export const suggestedBudgetTargetProvider = (userId: string = signedInUserId()) =>
   queryOptions({
     queryKey: ['suggestedBudget', userId] as const,
     queryFn: async (): Promise<SuggestedBudget | null> => {

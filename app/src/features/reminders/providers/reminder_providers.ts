@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { useGuardedMutation } from '../../../core/state/guarded_mutation';
 import { invalidate } from '../../../core/state/providers';
 import { services } from '../../../core/state/services';
+import { signedInUserId } from '../../auth/providers/auth_providers';
 import type { ReminderFrequency } from '../data/reminder_frequency';
 import type { ReminderRepository } from '../data/reminder_repository';
 
@@ -17,7 +18,7 @@ export const reminderRepositoryProvider = (): ReminderRepository => services().r
  * The stored reminder frequency, one cached value per user id. A load that failed keeps its error until the
  * value is invalidated: opening the screen again does not ask again.
  */
-export const reminderFrequencyProvider = (userId: string) =>
+export const reminderFrequencyProvider = (userId: string = signedInUserId()) =>
   queryOptions({
     queryKey: ['reminderFrequency', userId] as const,
     queryFn: () => reminderRepositoryProvider().getFrequency(),
