@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { dismissTopModal, ModalRoot, showAlertDialog, showDialog, showTextDialog } from './modal_layer';
+import { showOverlay } from './overlay_root';
 import { TextField } from './text_field';
 
 afterEach(() => {
@@ -178,5 +179,56 @@ describe('a dialog drawn in a root of its own for a widget', () => {
     view.container.remove();
     await expect(answer).resolves.toBe(false);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});
+
+describe('layers drawn in roots of their own, one over another', () => {
+  it('keeps the page covered until the last of them closes, and draws one asked for as the last closed', async () => {
+    const view = render(<button type="button">Beneath</button>);
+    const page = view.container;
+    let first: Promise<number | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      first = showDialog<number>((close) => (
+        <button type="button" onClick={() => close(1)}>
+          First
+        </button>
+      ));
+    });
+    let removeOverlay = () => {};
+    act(() => {
+      removeOverlay = showOverlay(() => <p>Over</p>);
+    });
+    expect(page).toHaveAttribute('inert');
+    act(() => dismissTopModal());
+    await expect(first).resolves.toBeUndefined();
+    // The overlay still lies over the page.
+    expect(page).toHaveAttribute('inert');
+    act(() => removeOverlay());
+    await waitFor(() => expect(page).not.toHaveAttribute('inert'));
+    expect(page).not.toHaveAttribute('aria-hidden');
+
+    // A dialog asked for as the only one closes, in the same moment.
+    let second: Promise<number | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      void showDialog<number>((close) => (
+        <button
+          type="button"
+          onClick={() => {
+            close(1);
+            second = showDialog<number>((closeSecond) => (
+              <button type="button" onClick={() => closeSecond(2)}>
+                Second
+              </button>
+            ));
+          }}
+        >
+          Again
+        </button>
+      ));
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Again' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Second' }));
+    await expect(second).resolves.toBe(2);
+    view.unmount();
   });
 });

@@ -1,30 +1,76 @@
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, createContext, useContext, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
 // The roots drawn here, which are never what asked for a layer.
 const ownRootElements = new Set<Element>();
 
-/** Takes `elements` out of reach as an open dialog's background is; answers what gives them back. */
-function coverAll(elements: readonly Element[], hide: boolean): () => void {
-  const covered = elements.filter((element) => !element.hasAttribute('inert'));
-  // Also where inert is not honoured, a tap beneath goes nowhere.
-  const swallow = (event: Event) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  for (const element of covered) {
+// A tap beneath a covering layer goes nowhere, also where inert is not honoured.
+const swallow = (event: Event) => {
+  event.stopPropagation();
+  event.preventDefault();
+};
+
+/** How many open layers cover an element, and what it had of its own before the first. */
+interface Cover {
+  reach: number;
+  hide: number;
+  readonly hadInert: boolean;
+  readonly ariaHidden: string | null;
+}
+
+const covers = new WeakMap<Element, Cover>();
+
+/** Takes `element` out of reach (and, with `hide`, out of what is read) until the answer is called. */
+function cover(element: Element, hide: boolean): () => void {
+  let state = covers.get(element);
+  if (state === undefined) {
+    state = {
+      reach: 0,
+      hide: 0,
+      hadInert: element.hasAttribute('inert'),
+      ariaHidden: element.getAttribute('aria-hidden'),
+    };
+    covers.set(element, state);
+  }
+  const held = state;
+  if (held.reach === 0) {
     element.setAttribute('inert', '');
-    if (hide) element.setAttribute('aria-hidden', 'true');
     element.addEventListener('click', swallow, true);
   }
+  held.reach += 1;
+  if (hide) {
+    if (held.hide === 0) element.setAttribute('aria-hidden', 'true');
+    held.hide += 1;
+  }
+  let undone = false;
   return () => {
-    for (const element of covered) {
-      element.removeAttribute('inert');
-      if (hide) element.removeAttribute('aria-hidden');
-      element.removeEventListener('click', swallow, true);
+    if (undone) return;
+    undone = true;
+    if (hide) {
+      held.hide -= 1;
+      if (held.hide === 0) {
+        if (held.ariaHidden === null) element.removeAttribute('aria-hidden');
+        else element.setAttribute('aria-hidden', held.ariaHidden);
+      }
     }
+    held.reach -= 1;
+    if (held.reach > 0) return;
+    if (!held.hadInert) element.removeAttribute('inert');
+    element.removeEventListener('click', swallow, true);
+    covers.delete(element);
   };
 }
+
+/** Covers every element of `elements`; answers what uncovers them. */
+function coverAll(elements: readonly Element[], hide: boolean): () => void {
+  const uncovers = elements.map((element) => cover(element, hide));
+  return () => {
+    for (const uncover of uncovers) uncover();
+  };
+}
+
+// A layer's view inside the root drawn for it here: it is not the app's own mount of that view.
+const OwnRoot = createContext(false);
 
 /**
  * A layer's root view as the app mounts it, and on its own when it is not mounted: a dialog, overlay or
@@ -49,26 +95,34 @@ export function standaloneRoot(
   let mounted = 0;
   let ownRoot = false;
 
-  /** Called by the view as it mounts. */
+  /** Called by the view as it mounts; its mount in a root of its own does not count. */
   function useCounted(): void {
+    const own = useContext(OwnRoot);
     useEffect(() => {
+      if (own) return;
       mounted += 1;
       return () => {
         mounted -= 1;
       };
-    }, []);
+    }, [own]);
   }
 
   /** Called as an entry is added to the layer. */
   function ensureMounted(): void {
     if (mounted > 0 || ownRoot || typeof document === 'undefined') return;
     ownRoot = true;
-    const hosts = [...document.body.children].filter((child) => !ownRootElements.has(child));
+    // Beneath the layer lies everything the page holds now, layers drawn in roots of their own included.
+    const beneath = [...document.body.children];
+    const hosts = beneath.filter((child) => !ownRootElements.has(child));
     const element = document.createElement('div');
     ownRootElements.add(element);
     document.body.append(element);
     const root = createRoot(element);
-    root.render(<View />);
+    root.render(
+      <OwnRoot.Provider value>
+        <View />
+      </OwnRoot.Provider>,
+    );
     const hostsWatch =
       hosts.length === 0 || typeof MutationObserver === 'undefined'
         ? undefined
@@ -76,7 +130,7 @@ export function standaloneRoot(
             if (!hosts.some((host) => host.isConnected)) layer.clear();
           });
     hostsWatch?.observe(document.body, { childList: true });
-    const uncover = layer.coversPage ? coverAll(hosts, layer.coversPage === 'hide') : () => undefined;
+    const uncover = layer.coversPage ? coverAll(beneath, layer.coversPage === 'hide') : () => undefined;
     const unsubscribe = layer.subscribe(() => {
       if (!layer.isEmpty()) return;
       unsubscribe();
