@@ -94,6 +94,28 @@ describe('AuthController first check', () => {
   });
 });
 
+describe('AuthController first check beside a sign-in', () => {
+  function racing() {
+    let answerMe: (reply: Response) => void = () => undefined;
+    const meAnswer = new Promise<Response>((resolve) => (answerMe = resolve));
+    vi.stubGlobal('fetch', async (request: Request) =>
+      request.url.endsWith('/login') ? jsonResponse({ message: 'Wrong password.' }, 422) : meAnswer,
+    );
+    const platform = createTestPlatform();
+    platform.secureStore.values.set('api_auth_token', 'tok');
+    const { services } = installTestServices({ platform });
+    return { controller: services.authController, answerMe };
+  }
+
+  it('takes the stored session the check finds when a sign-in made meanwhile failed', async () => {
+    const { controller, answerMe } = racing();
+    await controller.login('ana', 'wrong-pass', true);
+    expect(controller.state.hasValue).toBe(false);
+    answerMe(jsonResponse(me));
+    await vi.waitFor(() => expect(controller.state).toEqual(asyncData({ id: '3', username: 'ana' })));
+  });
+});
+
 describe('AuthController login, registration and logout', () => {
   it('keeps the earlier value while logging in and after a failure, then signs in', async () => {
     let accept = false;

@@ -61,14 +61,15 @@ export class AuthController {
 
   /**
    * Runs the first session check once, when the session is first read (the root view's first frame, in
-   * the app); later calls do nothing. A sign-in or sign-out that settles first is not undone by it.
+   * the app); later calls do nothing. A sign-in or sign-out that settled first is not undone by it.
    */
   start(): void {
     if (this.started) return;
     this.started = true;
-    const unsettled = this.store.getState();
+    // A sign-in, registration or sign-out that settled with a value first stands; anything else (still
+    // running, or failed with no value) takes the check's answer.
     const settle = (state: SessionState) => {
-      if (this.store.getState() === unsettled) this.store.setState(state, true);
+      if (!this.store.getState().hasValue) this.store.setState(state, true);
     };
     void this.build().then(
       async (user) => {
