@@ -21,7 +21,7 @@ export async function main(): Promise<void> {
     platform.debugLog.debug(`[PUSH-DEBUG] Initialisation failed: ${String(error)}`);
   }
   // The page's splash stands on its inline style alone; anything the app draws needs the stylesheet. Waited
-  // for before the services start the session check, which the root's first build must still see running.
+  // for before the root is drawn: its first build starts the session check and must see it running.
   await styled;
   const services = createServices(platform);
   installServices(services);
@@ -30,8 +30,8 @@ export async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
   openRouterAt(window.location.pathname);
-  // Drawn at once, while the first session check is still under way, so the root's first build sees it
-  // loading; a scheduled render could come after a quick check has already settled.
+  // Drawn at once: the root's first build starts the session check and sees it loading, with nothing else
+  // in between.
   const view = createRoot(root);
   flushSync(() => view.render(<MyApp />));
   registerAppShellWorker(platform.debugLog);

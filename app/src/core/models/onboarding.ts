@@ -65,10 +65,7 @@ export class IncomeFrequency {
   }
 }
 
-/**
- * One category line of a suggested budget. Mutable on purpose: the wizard renames and re-amounts a line
- * in place, and the confirmation sends the lines as they then stand.
- */
+/** The fields of a `CategoryAllocation`, for building one by name. */
 export interface CategoryAllocationFields {
   readonly categoryId: string;
   readonly categoryName: string;
@@ -78,6 +75,10 @@ export interface CategoryAllocationFields {
   readonly allocatedCentavos?: number;
 }
 
+/**
+ * One category line of a suggested budget. Mutable on purpose: the wizard renames and re-amounts a line
+ * in place, and the confirmation sends the lines as they then stand.
+ */
 export class CategoryAllocation {
   readonly categoryId: string;
   categoryName: string;
