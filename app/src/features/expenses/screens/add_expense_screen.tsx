@@ -2,7 +2,8 @@ import CalendarIcon from '@material-design-icons/svg/outlined/calendar_today.svg
 import DeleteIcon from '@material-design-icons/svg/outlined/delete_outline.svg?react';
 import { useRef, useState } from 'react';
 import type { Expense } from '../../../core/models/expense';
-import { useNavigator, useRouteObject } from '../../../core/router/navigator_context';
+import { useRouteObject } from '../../../core/router/navigator_context';
+import { useCloseAfterStore } from '../../../core/router/use_close_after_store';
 import type { WriteOutcome } from '../../../core/state/guarded_mutation';
 import { asyncValueOf } from '../../../core/state/providers';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
@@ -37,7 +38,6 @@ export function AddExpenseScreen(props: { readonly expense?: Expense }) {
   const expense = props.expense ?? routeExpense;
   const isEditing = expense !== undefined;
   const userId = useCurrentUser()?.id;
-  const navigator = useNavigator();
   const mounted = useMountedRef();
 
   const categories = asyncValueOf(
@@ -56,19 +56,13 @@ export function AddExpenseScreen(props: { readonly expense?: Expense }) {
   const update = useUpdateExpense();
   const remove = useDeleteExpense();
   const addCategory = useAddCategory();
-  // After a stored change the screen closes; it stays busy until it has gone (or if nothing can close it).
-  // Noted at once as well as drawn: a second tap can come before the busy state is.
-  const [closing, setClosing] = useState(false);
-  const closed = useRef(false);
-  const saving = closing || add.isPending || update.isPending || remove.isPending;
+  const closing = useCloseAfterStore();
+  const saving = closing.closing || add.isPending || update.isPending || remove.isPending;
   // Save and delete exclude each other, also across the delete confirmation.
-  const writing = () => closed.current || add.isRunning() || update.isRunning() || remove.isRunning();
+  const writing = () => closing.isClosing() || add.isRunning() || update.isRunning() || remove.isRunning();
   const closeOrTell = (outcome: WriteOutcome<unknown>) => {
-    if (outcome.status === 'done') {
-      closed.current = true;
-      if (mounted.current) setClosing(true);
-      navigator.pop();
-    } else if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
+    if (outcome.status === 'done') closing.close();
+    else if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
   };
 
   // The first category is the default choice; an edited expense keeps its own, even a deleted one.

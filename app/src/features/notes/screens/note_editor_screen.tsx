@@ -6,6 +6,7 @@ import NotesIcon from '@material-design-icons/svg/outlined/notes.svg?react';
 import { type KeyboardEvent, useRef, useState } from 'react';
 import type { Note } from '../../../core/models/note';
 import { useNavigator, useRouteObject } from '../../../core/router/navigator_context';
+import { useCloseAfterStore } from '../../../core/router/use_close_after_store';
 import { useMountedRef } from '../../../core/state/use_mounted_ref';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette, withAlpha } from '../../../core/theme/palette';
@@ -64,11 +65,8 @@ function NoteEditor({ userId, note }: { readonly userId: string; readonly note: 
   const [items, setItems] = useState<_EditorItem[]>(() =>
     note !== undefined && isChecklistBody(note.body) ? keyed(parseChecklist(note.body)) : [],
   );
-  // After a stored change the editor closes; it stays busy until it has gone (or if nothing can close it).
-  // Noted at once as well as drawn: a second tap can come before the busy state is.
-  const [closing, setClosing] = useState(false);
-  const closed = useRef(false);
-  const saving = closing || writes.isPending;
+  const closing = useCloseAfterStore();
+  const saving = closing.closing || writes.isPending;
 
   const toggleChecklistMode = () => {
     if (isChecklist) {
@@ -103,14 +101,10 @@ function NoteEditor({ userId, note }: { readonly userId: string; readonly note: 
 
   /** Runs the write; closes after success, says what failed and stays open otherwise. */
   const write = async (change: NoteWrite) => {
-    if (closed.current) return;
+    if (closing.isClosing()) return;
     const outcome = await writes.run(change);
     if (outcome.status === 'failed') showSnackBar(outcome.error, 4);
-    else if (outcome.status === 'done') {
-      closed.current = true;
-      if (mounted.current) setClosing(true);
-      navigator.pop();
-    }
+    else if (outcome.status === 'done') closing.close();
   };
 
   const save = async () => {
