@@ -1,7 +1,7 @@
 import { NetworkError, TimeoutError } from 'ky';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemorySecureStore } from '../platform/secure_store';
-import { ApiClient, ApiException, cleanMessage, messageFrom } from './api_client';
+import { ApiClient, ApiException, cleanMessage, fallbackMessage, messageFrom } from './api_client';
 import { jsonResponse, offline, stubFetch } from './test_fetch';
 import { TokenStorage } from './token_storage';
 
@@ -70,6 +70,25 @@ describe('ApiClient.call', () => {
     },
   ])('turns a transport failure into ApiException: $name', async ({ reply, message }) => {
     const error = await failureOf(reply);
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).message).toBe(message);
+  });
+
+  it.each([
+    { name: 'an error of its own wording', rejection: new Error('offline'), message: 'offline' },
+    { name: 'a TypeError with no words', rejection: new TypeError(), message: fallbackMessage },
+    { name: 'a bare object', rejection: {}, message: fallbackMessage },
+    { name: 'nothing at all', rejection: undefined, message: fallbackMessage },
+    {
+      name: "the platform's own time-out",
+      rejection: new DOMException('', 'TimeoutError'),
+      message: 'The server took too long to answer. Please try again.',
+    },
+  ])('takes whatever fetch rejects with as no answer: $name', async ({ rejection, message }) => {
+    vi.stubGlobal('fetch', () => Promise.reject(rejection));
+    const error = await client()
+      .api.call((http) => http.get('me').json())
+      .catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).message).toBe(message);
   });

@@ -46,6 +46,7 @@ export class ApiClient {
       // A failed request is reported, never silently repeated: several endpoints are not idempotent.
       retry: 0,
       headers: { Accept: 'application/json' },
+      fetch: fetchNotingNoResponse,
       hooks: {
         beforeRequest: [
           async ({ request }) => {
@@ -84,14 +85,38 @@ export class ApiClient {
   }
 }
 
+// Whatever the platform's fetch rejects with, the request got no answer: a transport failure, however
+// the runtime words or types it. Noted by identity so ky's own handling of the error is unchanged.
+const _noResponse = new WeakSet<object>();
+
+async function fetchNotingNoResponse(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  try {
+    return await globalThis.fetch(input, init);
+  } catch (error) {
+    const failure =
+      typeof error === 'object' && error !== null ? error : new Error(error ? String(error) : '');
+    _noResponse.add(failure);
+    throw failure;
+  }
+}
+
 /** No connection, a time-out, a cancelled request or a status outside 2xx. */
 export function isTransportFailure(error: unknown): boolean {
-  return isKyError(error) || isAbort(error) || isRawNetworkFailure(error);
+  return (
+    isKyError(error) ||
+    isAbort(error) ||
+    isRawNetworkFailure(error) ||
+    (typeof error === 'object' && error !== null && _noResponse.has(error))
+  );
 }
 
 // A DOMException is not an Error in every runtime, so the name decides.
+function hasName(error: unknown, name: string): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === name;
+}
+
 function isAbort(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+  return hasName(error, 'AbortError');
 }
 
 // ky wraps the network errors it recognises; these are the fetch messages of runtimes it may not.
@@ -117,7 +142,7 @@ function _messageFrom(failure: unknown): string {
   return describe(failure) ?? fallbackMessage;
 }
 
-export { _messageFrom as messageFrom };
+export { _messageFrom, _messageFrom as messageFrom };
 
 function firstValidationMessage(errors: unknown): string | null {
   if (!isJsonObject(errors)) return null;
@@ -137,11 +162,13 @@ function describe(failure: unknown): string | null {
     const { status, statusText } = failure.response;
     return `Request failed with status ${status}${statusText ? ` ${statusText}` : ''}.`;
   }
-  if (isTimeoutError(failure)) return 'The server took too long to answer. Please try again.';
+  if (isTimeoutError(failure) || hasName(failure, 'TimeoutError'))
+    return 'The server took too long to answer. Please try again.';
   if (isNetworkError(failure) || isRawNetworkFailure(failure)) {
     return 'Could not reach the server. Check your connection.';
   }
   if (isAbort(failure)) return 'The request was cancelled.';
-  if (failure instanceof Error && failure.message.length > 0) return failure.message;
-  return null;
+  const message =
+    typeof failure === 'object' && failure !== null ? (failure as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.length > 0 ? message : null;
 }
