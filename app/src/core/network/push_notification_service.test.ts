@@ -85,4 +85,12 @@ describe('PushNotificationService', () => {
     expect(seen.at(-1)).toMatchObject({ method: 'DELETE', body: { fcm_token: 'tok-1' } });
     expect(service.registeredToken).toBeNull();
   });
+
+  it('unregisters a token set on the field itself, as a restored process would hold it', async () => {
+    const { seen, service } = setup(() => offline());
+    service.registeredToken = 'tok-9';
+    await service.unregisterCurrentToken();
+    expect(seen).toMatchObject([{ method: 'DELETE', body: { fcm_token: 'tok-9' } }]);
+    expect(service.registeredToken).toBeNull();
+  });
 });

@@ -9,7 +9,8 @@ import type { ApiClient } from './api_client';
  * directly: every failure here is only logged, the app works without push.
  */
 export class PushNotificationService {
-  private registered: string | null = null;
+  /** The token the backend last accepted from this process. */
+  registeredToken: string | null = null;
 
   constructor(
     private readonly apiClient: ApiClient = services().apiClient,
@@ -17,11 +18,6 @@ export class PushNotificationService {
     private readonly log: DebugLog = services().debugLog,
     private readonly deviceLabel: string = currentDeviceLabel(),
   ) {}
-
-  /** The token the backend last accepted from this process. */
-  get registeredToken(): string | null {
-    return this.registered;
-  }
 
   async requestPermissionAndRegister(): Promise<void> {
     try {
@@ -40,23 +36,23 @@ export class PushNotificationService {
   }
 
   async unregisterCurrentToken(): Promise<void> {
-    const token = this.registered;
+    const token = this.registeredToken;
     if (token === null) return;
     try {
       await this.apiClient.httpClient.delete('me/device-tokens', { json: { fcm_token: token } });
     } catch {
       // Best effort: the backend drops tokens that stop working.
     }
-    this.registered = null;
+    this.registeredToken = null;
   }
 
   private async _registerToken(token: string): Promise<void> {
-    if (token === this.registered) return;
+    if (token === this.registeredToken) return;
     try {
       await this.apiClient.httpClient.post('me/device-tokens', {
         json: { fcm_token: token, device_name: this.deviceLabel },
       });
-      this.registered = token;
+      this.registeredToken = token;
     } catch (error) {
       this.log.debug(`[PUSH-DEBUG] Token registration failed: ${String(error)}`);
     }
