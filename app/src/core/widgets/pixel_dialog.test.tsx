@@ -2,8 +2,11 @@ import { render, screen } from '@testing-library/react';
 import { PixelDialog } from './pixel_dialog';
 
 describe('PixelDialog', () => {
-  it('ends with its content when there are no actions', () => {
-    render(<PixelDialog title="MONTHLY INCOME" content={<p>body</p>} actions={[]} />);
+  it.each([
+    { name: 'an empty list', actions: [] },
+    { name: 'none given', actions: undefined },
+  ])('ends with its content when there are no actions: $name', ({ actions }) => {
+    render(<PixelDialog title="MONTHLY INCOME" content={<p>body</p>} actions={actions} />);
     expect(screen.getByRole('heading', { name: 'MONTHLY INCOME' })).toBeInTheDocument();
     expect(screen.queryByTestId('pixel-dialog-actions')).toBeNull();
   });

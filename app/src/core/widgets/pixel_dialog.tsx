@@ -7,12 +7,12 @@ import styles from './pixel_dialog.module.css';
 export interface PixelDialogProps {
   readonly title: string;
   readonly content: ReactNode;
-  /** May be empty: the dialog then ends with its content. */
-  readonly actions: readonly ReactNode[];
+  /** May be empty or left out: the dialog then ends with its content. */
+  readonly actions?: readonly ReactNode[];
 }
 
 /** The pixel dialog frame, shown through `showDialog` and closed by the caller from its actions. */
-export function PixelDialog({ title, content, actions }: PixelDialogProps) {
+export function PixelDialog({ title, content, actions = [] }: PixelDialogProps) {
   const titleId = useModalTitleId();
   return (
     <div className={styles.dialog}>
