@@ -61,6 +61,21 @@ function cover(element: Element, hide: boolean): () => void {
   };
 }
 
+/**
+ * Whether `element` is inert for a reason of the page's own (a screen kept alive behind the one on show),
+ * not merely because a layer drawn in a root of its own covers it for now.
+ */
+export function isInertOfItsOwn(element: Element): boolean {
+  for (
+    let node: Element | null = element.closest('[inert]');
+    node;
+    node = node.parentElement?.closest('[inert]') ?? null
+  ) {
+    if (covers.get(node)?.hadInert !== false) return true;
+  }
+  return false;
+}
+
 /** Covers every element of `elements`; answers what uncovers them. */
 function coverAll(elements: readonly Element[], hide: boolean): () => void {
   const uncovers = elements.map((element) => cover(element, hide));

@@ -111,3 +111,59 @@ describe('a tutorial shown for a screen drawn on its own (no overlay layer mount
     expect(onTap).toHaveBeenCalledOnce();
   });
 });
+
+describe('where the card goes, on a 360 × 800 screen', () => {
+  // The target's box as a laid-out page would give it; the overlay takes the window's size as the screen's.
+  function placeTarget(box: { left: number; top: number; width: number; height: number }) {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(360);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+    const target = screen.getByRole('button', { name: 'Add need' });
+    vi.spyOn(target, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: box.left, y: box.top, width: box.width, height: box.height }),
+    );
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    {
+      name: 'centred at x = 20, room below',
+      box: { left: 0, top: 100, width: 40, height: 40 },
+      style: { left: '16px', top: '156px' },
+    },
+    {
+      name: 'centred at x = 350',
+      box: { left: 330, top: 100, width: 40, height: 40 },
+      style: { left: '64px', top: '156px' },
+    },
+    {
+      name: '221 px of room below',
+      box: { left: 160, top: 539, width: 40, height: 40 },
+      style: { left: '40px', top: '595px' },
+    },
+    {
+      name: 'exactly 220 px below',
+      box: { left: 160, top: 540, width: 40, height: 40 },
+      style: { left: '40px', bottom: '276px' },
+    },
+  ])('a target $name', async ({ box, style }) => {
+    for (const withLayer of [true, false]) {
+      installTestServices({ session: asyncData(null) });
+      const { unmount } = render(
+        <>
+          <button type="button" {...tutorialTarget('add_need')}>
+            Add need
+          </button>
+          {withLayer && <OverlayRoot />}
+        </>,
+      );
+      placeTarget(box);
+      await act(() => TutorialOverlay.showIfUnseen(twoSteps.slice(0, 1), 'budget_add_need_want'));
+      const card = screen.getByRole('dialog', { name: 'NEEDS' });
+      expect(card.style).toMatchObject({ width: '280px', ...style });
+      await userEvent.click(within(card).getByRole('button', { name: 'SKIP' }));
+      unmount();
+      vi.restoreAllMocks();
+    }
+  });
+});

@@ -12,6 +12,7 @@ import { AppTextStyles } from '../../theme/app_text_styles';
 import { palette, withAlpha } from '../../theme/palette';
 import { showOverlay } from '../overlay_root';
 import { PixelButton } from '../pixel_button';
+import { isInertOfItsOwn } from '../standalone_root';
 import { TextButton } from '../text_button';
 import { tutorialFlagStorageProvider } from './tutorial_flag_storage';
 import styles from './tutorial_overlay.module.css';
@@ -134,9 +135,15 @@ function useTargetLayout(surface: RefObject<HTMLDivElement | null>, targetKey: s
   return layout;
 }
 
+// The surface fills the app's frame; where nothing is laid out (no layout engine) its box reads as empty,
+// and the window's size is the screen's.
 function _measure(surface: HTMLElement, targetKey: string): _Layout {
   const origin = surface.getBoundingClientRect();
-  return { screen: { width: origin.width, height: origin.height }, target: _targetRect(targetKey, origin) };
+  const laidOut = origin.width > 0 && origin.height > 0;
+  const screen = laidOut
+    ? { width: origin.width, height: origin.height }
+    : { width: window.innerWidth, height: window.innerHeight };
+  return { screen, target: _targetRect(targetKey, origin) };
 }
 
 /**
@@ -151,7 +158,7 @@ function _targetRect(targetKey: string, origin: DOMRect): Rect | null {
 
 function _targetElement(targetKey: string): Element | null {
   for (const element of document.querySelectorAll(`[${_targetAttribute}]`)) {
-    if (element.getAttribute(_targetAttribute) !== targetKey || element.closest('[inert]')) continue;
+    if (element.getAttribute(_targetAttribute) !== targetKey || isInertOfItsOwn(element)) continue;
     const box = element.getBoundingClientRect();
     if (box.width === 0 && box.height === 0) continue;
     return element;
@@ -258,23 +265,30 @@ function TooltipBox({ placement, steps, index, onSkip, onNext }: TooltipBoxProps
 }
 
 /**
- * The card is placed by its anchor, then kept clear of the system insets: the status and navigation bars
- * and any cut-out at the sides.
+ * The card sits where its placement puts it; a margin moves it clear of the system insets (the status and
+ * navigation bars, any cut-out at the sides) only where one reaches into that place, so the position
+ * itself stays the placement's figure.
  */
 function _cardStyle(placement: CardPlacement): CSSProperties {
   const insetLeft = 'env(safe-area-inset-left, 0px)';
   const insetRight = 'env(safe-area-inset-right, 0px)';
-  const left = `max(${insetLeft}, min(${placement.left}px, calc(100% - ${placement.width}px - ${insetRight})))`;
+  const { left, width } = placement;
+  // A margin in per cent is of the surface's width, so this is the room left of the right inset.
+  const marginLeft = `max(calc(${insetLeft} - ${left}px), min(0px, calc(100% - ${left + width}px - ${insetRight})))`;
   // A card taller than the room on its side (large text, a short screen) scrolls instead of running off it.
   const vertical = (edge: 'top' | 'bottom', offset: number, inset: string, facingInset: string) => {
-    const from = `max(${offset}px, ${inset})`;
-    return { [edge]: from, maxHeight: `calc(100% - ${from} - ${facingInset})` };
+    const margin = edge === 'top' ? 'marginTop' : 'marginBottom';
+    return {
+      [edge]: `${offset}px`,
+      [margin]: `max(0px, calc(${inset} - ${offset}px))`,
+      maxHeight: `calc(100% - max(${offset}px, ${inset}) - ${facingInset})`,
+    };
   };
   const placed =
     'top' in placement
       ? vertical('top', placement.top, 'var(--safe-top)', 'var(--safe-bottom)')
       : vertical('bottom', placement.bottom, 'var(--safe-bottom)', 'var(--safe-top)');
-  return { left, width: placement.width, ...placed };
+  return { left: `${left}px`, marginLeft, width, ...placed };
 }
 
 /**
