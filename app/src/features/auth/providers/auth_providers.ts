@@ -191,6 +191,15 @@ export function isSignedIn(state: SessionState): boolean {
   return isSettledData(state) && state.value != null;
 }
 
+/**
+ * A sign-in, registration or sign-out under way: loading after a settled answer. The first session check
+ * (loading with nothing before it) is not one; the sign-in screens stay usable while it runs, as they
+ * would answer its result by leaving anyway.
+ */
+export function isSessionChanging(state: SessionState): boolean {
+  return state.isLoading && (state.hasValue || state.hasError);
+}
+
 /** "2025-01-31 14:05:09.042": local date and time with milliseconds. */
 export function formatTimestamp(date: Date): string {
   const pad = (n: number, width = 2) => String(n).padStart(width, '0');

@@ -302,6 +302,25 @@ describe('sign-in forms while the session controller is busy', () => {
     expect(repository.login).not.toHaveBeenCalled();
     expect(repository.register).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { form: 'login', view: <LoginScreen />, label: 'LOG IN' },
+    { form: 'registration', view: <RegisterScreen />, label: 'CREATE ACCOUNT' },
+  ])('leave the $form form usable while the first session check runs', ({ view, label }) => {
+    const { services } = installTestServices({
+      overrides: { authRepository: fakeAuthRepository() },
+      session: asyncLoading<User | null>(),
+    });
+    render(
+      <QueryClientProvider client={services.queryClient}>
+        <RouteScope path="/x" isRoot={false}>
+          {view}
+        </RouteScope>
+      </QueryClientProvider>,
+    );
+    expect(screen.getByRole('button', { name: label })).toBeEnabled();
+    expect(screen.getByLabelText('Username')).toBeEnabled();
+  });
 });
 
 describe('ProfileScreen', () => {

@@ -8,7 +8,7 @@ import { PixelFieldError } from '../../../core/widgets/pixel_field_error';
 import { TextButton } from '../../../core/widgets/text_button';
 import { TextField } from '../../../core/widgets/text_field';
 import { useLogin } from '../providers/auth_mutations';
-import { useAuthState } from '../providers/auth_providers';
+import { isSessionChanging, useAuthState } from '../providers/auth_providers';
 import styles from './auth_screens.module.css';
 import { BusyButton } from './busy_button';
 import { PasswordField } from './password_field';
@@ -32,7 +32,7 @@ export function LoginScreen() {
   const login = useLogin();
   // Any sign-in the session controller runs keeps the form still, also one started by the sign-up
   // screen that was left while its request went on.
-  const sessionBusy = useAuthState((state) => state.isLoading);
+  const sessionBusy = useAuthState(isSessionChanging);
   const busy = login.isPending || sessionBusy;
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');

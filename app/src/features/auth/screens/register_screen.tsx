@@ -12,7 +12,7 @@ import { PixelFieldError } from '../../../core/widgets/pixel_field_error';
 import { TextButton } from '../../../core/widgets/text_button';
 import { TextField } from '../../../core/widgets/text_field';
 import { useRegister } from '../providers/auth_mutations';
-import { authRepositoryProvider, useAuthState } from '../providers/auth_providers';
+import { authRepositoryProvider, isSessionChanging, useAuthState } from '../providers/auth_providers';
 import styles from './auth_screens.module.css';
 import { BusyButton } from './busy_button';
 import { PasswordField } from './password_field';
@@ -110,7 +110,7 @@ export function RegisterScreen() {
   const canPop = useCanPop();
   const register = useRegister();
   // As on the login screen: busy while the session controller runs any sign-in.
-  const sessionBusy = useAuthState((state) => state.isLoading);
+  const sessionBusy = useAuthState(isSessionChanging);
   const busy = register.isPending || sessionBusy;
   const mounted = useMountedRef();
   const [username, setUsername] = useState('');
