@@ -27,6 +27,7 @@ describe('ApiCategoriesRepository', () => {
 
   it.each([
     ['without a type', undefined, { name: 'food', icon_key: 'category' }],
+    ['with no type (null)', null, { name: 'food', icon_key: 'category' }],
     ['with a type', 'want', { name: 'food', icon_key: 'category', type: 'want' }],
   ])('creates %s', async (_, type, body) => {
     const { repository, requests } = setup();

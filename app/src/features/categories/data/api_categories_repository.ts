@@ -10,9 +10,18 @@ export interface CategoryRequestBody {
   readonly type?: string;
 }
 
-/** "type" is sent only when given, so an update without it leaves the stored type alone. */
-export function categoryRequestBody(name: string, iconKey: string, type?: string): CategoryRequestBody {
-  return type === undefined ? { name, icon_key: iconKey } : { name, icon_key: iconKey, type };
+/**
+ * "type" is sent only when given, so an update without it leaves the stored type alone; a caller's "none"
+ * (null) is no type either, never a type of null.
+ */
+export function categoryRequestBody(
+  name: string,
+  iconKey: string,
+  type?: string | null,
+): CategoryRequestBody {
+  return type === undefined || type === null
+    ? { name, icon_key: iconKey }
+    : { name, icon_key: iconKey, type };
 }
 
 export class ApiCategoriesRepository implements CategoriesRepository {
@@ -33,14 +42,14 @@ export class ApiCategoriesRepository implements CategoriesRepository {
     );
   }
 
-  create(name: string, iconKey: string, type?: string): Promise<Category> {
+  create(name: string, iconKey: string, type?: string | null): Promise<Category> {
     const json = categoryRequestBody(name, iconKey, type);
     return this.client.call(async (http: KyInstance) =>
       categoryFromJson(dataObject(await http.post('categories', { json }).json())),
     );
   }
 
-  update(id: string, name: string, iconKey: string, type?: string): Promise<Category> {
+  update(id: string, name: string, iconKey: string, type?: string | null): Promise<Category> {
     const json = categoryRequestBody(name, iconKey, type);
     return this.client.call(async (http: KyInstance) =>
       categoryFromJson(dataObject(await http.put(`categories/${encodeURIComponent(id)}`, { json }).json())),
