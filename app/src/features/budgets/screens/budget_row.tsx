@@ -25,10 +25,15 @@ export function limitText(limitCentavos: number | undefined): string {
   return limitCentavos === undefined ? '' : String(Math.round(limitCentavos / 100));
 }
 
-/** The typed limit in centavos, or undefined unless it is a number above zero. */
+/**
+ * The typed limit in centavos, or undefined unless it is a number above zero; a figure too long to be a
+ * number at all (hundreds of digits) is not one either.
+ */
 export function typedLimitCentavos(text: string): number | undefined {
   const pesos = parseDecimal(text.replaceAll(',', ''));
-  return pesos !== undefined && pesos > 0 ? CurrencyFormatter.pesosToCentavos(pesos) : undefined;
+  return pesos !== undefined && pesos > 0 && Number.isFinite(pesos * 100)
+    ? CurrencyFormatter.pesosToCentavos(pesos)
+    : undefined;
 }
 
 export interface BudgetRowProps {

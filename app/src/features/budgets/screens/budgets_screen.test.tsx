@@ -140,8 +140,15 @@ describe('BudgetsScreen', () => {
     await waitFor(() => expect(screen.queryByText(suggestion)).toBeNull());
   });
 
-  it('refuses an empty amount without sending anything', async () => {
+  it.each([
+    ['an empty amount', ''],
+    ['a figure too long to be a number', '9'.repeat(400)],
+  ])('refuses %s without sending anything', async (_, typed) => {
     const { budgets, user } = await renderScreen();
+    if (typed !== '') {
+      await user.click(await field('Misc'));
+      await user.paste(typed);
+    }
     await field('Misc');
     await user.click(rowOf('Misc').getByRole('button', { name: 'SAVE' }));
     expect(await screen.findByText('Enter a valid amount greater than zero.')).toBeInTheDocument();

@@ -265,6 +265,17 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('The amount must not be greater than 99999999.99.')).toBeInTheDocument();
   });
 
+  it('says so of a typed income too long to be a number, and sends nothing', async () => {
+    const { income, user } = renderDashboard({});
+    await user.click(await screen.findByRole('button', { name: 'Edit income' }));
+    const field = screen.getByRole('textbox', { name: 'Monthly income' });
+    await user.clear(field);
+    await user.paste('9'.repeat(400));
+    await user.click(screen.getByRole('button', { name: 'SAVE' }));
+    expect(await screen.findByText('Enter a valid amount.')).toBeInTheDocument();
+    expect(income.setIncome).not.toHaveBeenCalled();
+  });
+
   it.each([
     [0, null],
     [9, '9'],
