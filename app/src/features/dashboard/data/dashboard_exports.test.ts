@@ -1,4 +1,5 @@
 import { BudgetSection } from '../../../core/widgets/budget_group_widgets';
+import { DashboardQuery as ProvidersQuery } from '../providers/dashboard_providers';
 import { DashboardQuery } from './dashboard_repository';
 
 describe('shared names', () => {
@@ -6,6 +7,7 @@ describe('shared names', () => {
     expect(
       new DashboardQuery('7', new Date(2025, 2, 31)).equals(new DashboardQuery('7', new Date(2025, 2, 1))),
     ).toBe(true);
+    expect(ProvidersQuery).toBe(DashboardQuery);
     expect(Object.keys(BudgetSection)).toEqual(['needs', 'wants']);
   });
 });

@@ -14,6 +14,9 @@ import { monthlyIncomeProvider } from '../../income/providers/income_providers';
 import { DashboardQuery } from '../data/dashboard_query';
 import type { DashboardRepository } from '../data/dashboard_repository';
 
+// The key of every provider here: callers that read them name the month with it, so it comes from here too.
+export { DashboardQuery };
+
 declare module '../../../core/state/services' {
   interface Services {
     readonly dashboardRepository: DashboardRepository;

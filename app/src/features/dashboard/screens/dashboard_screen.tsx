@@ -141,8 +141,9 @@ function DashboardView({ user }: { readonly user: User }) {
   const categoriesNeverLoaded = categories.hasError && !categories.hasValue;
   const refresh = useCallback(async () => {
     refreshDashboardMonth(query);
-    // A loaded category list is kept through a refresh; one that never loaded would hold the banner up for good.
-    if (categoriesNeverLoaded) await refreshProviders(categoriesProvider(user.id));
+    // A loaded category list is kept through a refresh; one that never loaded would hold the banner up for
+    // good. Not waited for, as the month's own refresh is not.
+    if (categoriesNeverLoaded) void refreshProviders(categoriesProvider(user.id));
   }, [query, categoriesNeverLoaded, user.id]);
   const onTapFor = useCallback(
     (expense: Expense) =>
