@@ -46,7 +46,7 @@ export function installTestServices(
 
 function silentUpdateService(): UpdateService {
   return {
-    lastCheckResult: undefined,
+    lastCheckResult: null,
     checkForUpdate: () => new Promise(() => {}),
   } as unknown as UpdateService;
 }

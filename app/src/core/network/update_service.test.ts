@@ -33,6 +33,12 @@ describe('UpdateService.checkForUpdate', () => {
   const text = (body: string, type = 'text/plain') =>
     new Response(body, { status: 200, headers: { 'content-type': type } });
 
+  it('holds no result before its first check', () => {
+    expect(
+      new UpdateService('https://baryalux.example/api', new CapturedDebugLog()).lastCheckResult,
+    ).toBeNull();
+  });
+
   it('asks the origin, without the API path or a token, for version.json', async () => {
     const { requests } = await check({ json: { version: '1.4.27', apk: '/a.apk' } });
     expect(requests[0]?.url).toBe('https://baryalux.example:8443/version.json');
@@ -51,7 +57,7 @@ describe('UpdateService.checkForUpdate', () => {
 
   it('says why a release that is not newer is not offered', async () => {
     const { info, result } = await check({ json: { version: '1.4.27', apk: '/a.apk' } });
-    expect(info).toBeUndefined();
+    expect(info).toBeNull();
     expect(result).toBe('not newer: remote=1.4.27 local=1.4.27');
   });
 
@@ -59,7 +65,7 @@ describe('UpdateService.checkForUpdate', () => {
     'refuses and logs the package address %s',
     async (apk) => {
       const { info, result, log } = await check({ json: { version: '9.0.0', apk } });
-      expect(info).toBeUndefined();
+      expect(info).toBeNull();
       expect(result).toBe(`refused package address (not http(s) or a path): ${apk}`);
       expect(log.tagged('[UPDATE-CHECK-DEBUG]')).toEqual([
         `[UPDATE-CHECK-DEBUG] refused package address: ${apk}`,
@@ -69,7 +75,7 @@ describe('UpdateService.checkForUpdate', () => {
 
   it('reports a manifest without "apk" with the body as received', async () => {
     const { info, result } = await check(text('{"version":"9.0.0"}', 'application/json'));
-    expect(info).toBeUndefined();
+    expect(info).toBeNull();
     expect(result).toBe('missing version/apk fields in response: {"version":"9.0.0"}');
   });
 
@@ -86,7 +92,7 @@ describe('UpdateService.checkForUpdate', () => {
     ['no connection', new TypeError('fetch failed'), 'THREW: '],
   ] as const)('never fails: %s ends in "THREW" and one log line', async (_, reply, start) => {
     const { info, result, log } = await check(reply);
-    expect(info).toBeUndefined();
+    expect(info).toBeNull();
     expect(result?.startsWith(start)).toBe(true);
     expect(log.tagged('[UPDATE-CHECK-DEBUG] checkForUpdate failed: ')).toHaveLength(1);
   });

@@ -46,7 +46,7 @@ function optionalText(object: Record<string, unknown>, key: string): string | un
  */
 export class UpdateService {
   /** What the last check found, in a few words; none before the first check. */
-  lastCheckResult: string | undefined;
+  lastCheckResult: string | null = null;
   private readonly http: KyInstance = ky.create({ timeout: false, retry: 0 });
   /** Scheme, host and port of the backend. */
   readonly origin: string;
@@ -59,7 +59,7 @@ export class UpdateService {
   }
 
   /** The newer release, or none; never fails (the reason is left in `lastCheckResult`). */
-  async checkForUpdate(): Promise<UpdateInfo | undefined> {
+  async checkForUpdate(): Promise<UpdateInfo | null> {
     try {
       const body = await this.fetchManifest();
       const manifest: unknown = JSON.parse(body);
@@ -113,9 +113,9 @@ export class UpdateService {
     }
   }
 
-  private finish(result: string): undefined {
+  private finish(result: string): null {
     this.lastCheckResult = result;
-    return undefined;
+    return null;
   }
 }
 

@@ -17,8 +17,8 @@ function setup(
   const flag = new OnboardingFlagStorage(new MemorySecureStore());
   const lifecycle = new ManualAppLifecycle();
   const updates = {
-    lastCheckResult: 'not newer: remote=1.4.27 local=1.4.27' as string | undefined,
-    checkForUpdate: vi.fn(async (): Promise<UpdateInfo | undefined> => undefined),
+    lastCheckResult: 'not newer: remote=1.4.27 local=1.4.27' as string | null,
+    checkForUpdate: vi.fn(async (): Promise<UpdateInfo | null> => null),
   };
   const deps = {
     requestPushRegistration: vi.fn(async () => {}),

@@ -87,7 +87,7 @@ export class ShellDuties {
     this.lastUpdateCheck = this.deps.now();
     const info = await this.deps.updateService.checkForUpdate();
     if (!this.isShown()) return;
-    if (info === undefined) {
+    if (info === null) {
       this.deps.showMessage(`[update check] ${this.deps.updateService.lastCheckResult}`, 15);
       return;
     }
