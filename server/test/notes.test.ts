@@ -62,6 +62,17 @@ describe('notes', () => {
     expect((await list(given.juan)).map((note) => note.id)).toEqual([first.id, second.id]);
   });
 
+  it('keeps the order of changes made within one millisecond', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-01T10:00:00Z') });
+    const first = await created(given.juan, 'first');
+    const second = await created(given.juan, 'second');
+    expect((await list(given.juan)).map((note) => note.id)).toEqual([second.id, first.id]);
+    await update(given.juan, first.id, { title: 'first, edited', body: '' });
+    expect((await list(given.juan)).map((note) => note.id)).toEqual([first.id, second.id]);
+    await update(given.juan, second.id, { title: 'second, edited', body: '' });
+    expect((await list(given.juan)).map((note) => note.id)).toEqual([second.id, first.id]);
+  });
+
   it('deletes a note', async () => {
     const note = await created(given.juan, 'gone soon');
 

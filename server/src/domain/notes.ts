@@ -45,6 +45,21 @@ export function createNote(db: Db, userId: number, input: NoteInput, now: Date):
     .executeTakeFirstOrThrow();
 }
 
+/**
+ * The time a change is stamped with: now, or just after the user's newest stamp when that is not earlier
+ * (a change in the same millisecond as another), so the list's order is the order of the changes. A new
+ * note needs none: on a tie, the newer id comes first.
+ */
+async function changeStamp(db: Db, userId: number, now: Date): Promise<string> {
+  const newest = await db
+    .selectFrom('notes')
+    .select((eb) => eb.fn.max('updated_at').as('stamp'))
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  const after = newest?.stamp ? Date.parse(newest.stamp) + 1 : Number.NEGATIVE_INFINITY;
+  return new Date(Math.max(now.getTime(), after)).toISOString();
+}
+
 export async function updateNote(
   db: Db,
   userId: number,
@@ -54,7 +69,7 @@ export async function updateNote(
 ): Promise<NoteRow> {
   const row = await db
     .updateTable('notes')
-    .set({ title: input.title, body: input.body, updated_at: now.toISOString() })
+    .set({ title: input.title, body: input.body, updated_at: await changeStamp(db, userId, now) })
     .where('id', '=', id)
     .where('user_id', '=', userId)
     .returningAll()
