@@ -1,5 +1,5 @@
 import {
-  type ChecklistItem,
+  ChecklistItem,
   checklistProgress,
   isChecklistBody,
   parseChecklist,
@@ -8,6 +8,17 @@ import {
 
 const ticked = (text: string): ChecklistItem => ({ text, checked: true });
 const open = (text: string): ChecklistItem => ({ text, checked: false });
+
+describe('ChecklistItem', () => {
+  it('is built from its fields in order or by name, unticked unless said, and changed in place', () => {
+    expect(new ChecklistItem('milk', true)).toEqual({ text: 'milk', checked: true });
+    expect(new ChecklistItem({ text: 'eggs' })).toEqual({ text: 'eggs', checked: false });
+    const item = new ChecklistItem('rice');
+    item.checked = true;
+    expect(serializeChecklist([item])).toBe('[x] rice');
+    expect(parseChecklist('[ ] milk')[0]).toBeInstanceOf(ChecklistItem);
+  });
+});
 
 describe('isChecklistBody', () => {
   it.each([

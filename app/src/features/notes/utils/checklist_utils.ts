@@ -2,9 +2,18 @@
  * A checklist is a note body with one item per line: "[x] " before a ticked item's text and "[ ] "
  * before an unticked one's. The backend knows nothing of it; it only keeps the text.
  */
-export interface ChecklistItem {
-  readonly text: string;
-  readonly checked: boolean;
+export class ChecklistItem {
+  text: string;
+  checked: boolean;
+
+  /** Built from its two fields in order, or by name; unticked unless said. */
+  constructor(fields: { readonly text: string; readonly checked?: boolean });
+  constructor(text: string, checked?: boolean);
+  constructor(first: string | { readonly text: string; readonly checked?: boolean }, checked = false) {
+    const fields = typeof first === 'string' ? { text: first, checked } : first;
+    this.text = fields.text;
+    this.checked = fields.checked ?? false;
+  }
 }
 
 const _checklistLinePattern = /^\[[ x]\] /;
@@ -25,10 +34,9 @@ export function isChecklistBody(body: string): boolean {
 
 /** One item per non-blank line; a line without a marker is an unticked item holding the whole trimmed line. */
 export function parseChecklist(body: string): ChecklistItem[] {
-  return _nonBlankLines(body).map((line) => ({
-    text: line.replace(_checklistLinePattern, ''),
-    checked: line.startsWith(_tickedMarker),
-  }));
+  return _nonBlankLines(body).map(
+    (line) => new ChecklistItem(line.replace(_checklistLinePattern, ''), line.startsWith(_tickedMarker)),
+  );
 }
 
 /** The body text of the items; blank items are dropped, the others' text is written unchanged. */
