@@ -1,6 +1,18 @@
 import { notifyManager, QueryClient } from '@tanstack/react-query';
 
 /**
+ * How every provider's value lives, carried by the provider itself so that it holds in whichever client
+ * reads it (a test's own as much as the app's): nothing is retried, and nothing refetches by itself.
+ */
+export const providerRules = {
+  staleTime: Number.POSITIVE_INFINITY,
+  gcTime: Number.POSITIVE_INFINITY,
+  retry: false,
+  refetchOnWindowFocus: false,
+  refetchOnReconnect: false,
+} as const;
+
+/**
  * Nothing refetches by itself: values live until a screen invalidates them after a change, or the user
  * pulls to refresh. With an infinite stale time a value is stale only once invalidated, so the default
  * refetch on mount is exactly "an invalidated value that nobody watched loads again when next watched".
@@ -12,13 +24,7 @@ export function createQueryClient(): QueryClient {
   notifyManager.setScheduler(queueMicrotask);
   return new QueryClient({
     defaultOptions: {
-      queries: {
-        staleTime: Number.POSITIVE_INFINITY,
-        gcTime: Number.POSITIVE_INFINITY,
-        retry: false,
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-      },
+      queries: providerRules,
       mutations: { retry: false },
     },
   });

@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import type { SuggestedBudget } from '../../../core/models/onboarding';
 import { useGuardedMutation } from '../../../core/state/guarded_mutation';
 import { invalidate } from '../../../core/state/providers';
+import { providerRules } from '../../../core/state/query_client';
 import { services } from '../../../core/state/services';
 import { categoriesProvider } from '../../categories/providers/categories_providers';
 import { suggestedBudgetTargetProvider } from '../../onboarding/providers/onboarding_providers';
@@ -18,6 +19,7 @@ export const budgetsRepositoryProvider = (): BudgetsRepository => services().bud
 /** The user's limits, one cached map per user id; the id itself is never sent. */
 export const budgetsProvider = (userId: string) =>
   queryOptions({
+    ...providerRules,
     queryKey: ['budgets', userId] as const,
     queryFn: (): Promise<BudgetMap> => budgetsRepositoryProvider().budgetsFor(),
   });

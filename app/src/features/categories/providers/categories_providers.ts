@@ -1,4 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
+import { providerRules } from '../../../core/state/query_client';
 import { services } from '../../../core/state/services';
 import type { CategoriesRepository } from '../data/categories_repository';
 
@@ -13,6 +14,7 @@ export const categoriesRepositoryProvider = (): CategoriesRepository => services
 /** The user's categories, one cached list per user id; the id itself is never sent. */
 export const categoriesProvider = (userId: string) =>
   queryOptions({
+    ...providerRules,
     queryKey: ['categories', userId] as const,
     queryFn: () => categoriesRepositoryProvider().list(),
   });

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useGuardedMutation } from '../../../core/state/guarded_mutation';
 import { invalidate } from '../../../core/state/providers';
+import { providerRules } from '../../../core/state/query_client';
 import { services } from '../../../core/state/services';
 import { signedInUserId } from '../../auth/providers/auth_providers';
 import type { ChatRepository } from '../data/chat_repository';
@@ -16,6 +17,7 @@ export const chatRepositoryProvider = (): ChatRepository => services().chatRepos
 /** The stored conversation and quota, one cached value per user. */
 export const chatHistoryProvider = (userId: string = signedInUserId()) =>
   queryOptions({
+    ...providerRules,
     queryKey: ['chatHistory', userId] as const,
     queryFn: () => chatRepositoryProvider().history(),
   });

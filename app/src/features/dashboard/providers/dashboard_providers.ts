@@ -7,6 +7,7 @@ import {
 } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { invalidate } from '../../../core/state/providers';
+import { providerRules } from '../../../core/state/query_client';
 import { services } from '../../../core/state/services';
 import { localDate } from '../../../core/utils/dates';
 import { budgetsProvider } from '../../budgets/providers/budgets_providers';
@@ -27,18 +28,21 @@ export const dashboardRepositoryProvider = (): DashboardRepository => services()
 
 export const monthlyTotalProvider = (query: DashboardQuery) =>
   queryOptions({
+    ...providerRules,
     queryKey: ['monthlyTotal', ...query.keyParts] as const,
     queryFn: () => dashboardRepositoryProvider().monthlyTotal(query.month),
   });
 
 export const categoryBreakdownProvider = (query: DashboardQuery) =>
   queryOptions({
+    ...providerRules,
     queryKey: ['categoryBreakdown', ...query.keyParts] as const,
     queryFn: () => dashboardRepositoryProvider().categoryBreakdown(query.month),
   });
 
 export const expensesForMonthProvider = (query: DashboardQuery) =>
   queryOptions({
+    ...providerRules,
     queryKey: ['expensesForMonth', ...query.keyParts] as const,
     queryFn: () => dashboardRepositoryProvider().expensesForMonth(query.month),
   });
@@ -46,6 +50,7 @@ export const expensesForMonthProvider = (query: DashboardQuery) =>
 /** The key only keeps users apart; it is never sent. */
 export const recentExpensesProvider = (userId: string) =>
   queryOptions({
+    ...providerRules,
     queryKey: ['recentExpenses', userId] as const,
     queryFn: () => dashboardRepositoryProvider().recentExpenses(),
   });

@@ -1,6 +1,7 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import type { Expense } from '../../../core/models/expense';
 import { invalidate } from '../../../core/state/providers';
+import { providerRules } from '../../../core/state/query_client';
 import { services } from '../../../core/state/services';
 import { invalidateDashboard } from '../../dashboard/providers/dashboard_providers';
 import { notificationsProvider } from '../../notifications/providers/notifications_providers';
@@ -17,6 +18,7 @@ export const expensesRepositoryProvider = (): ExpensesRepository => services().e
 /** The user's solo expenses. The id only keeps each user's list apart; the backend knows the user by token. */
 export const soloExpensesProvider = (userId: string) =>
   queryOptions({
+    ...providerRules,
     queryKey: ['soloExpenses', userId] as const,
     queryFn: () => expensesRepositoryProvider().soloExpenses(),
   });

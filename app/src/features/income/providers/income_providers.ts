@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useGuardedMutation } from '../../../core/state/guarded_mutation';
 import { invalidate } from '../../../core/state/providers';
+import { providerRules } from '../../../core/state/query_client';
 import { services } from '../../../core/state/services';
 import type { DashboardQuery } from '../../dashboard/data/dashboard_query';
 import type { IncomeRepository } from '../data/income_repository';
@@ -16,6 +17,7 @@ export const incomeRepositoryProvider = (): IncomeRepository => services().incom
 /** One cached income per user and month: any date of the month names the same entry. */
 export const monthlyIncomeProvider = (query: DashboardQuery) =>
   queryOptions({
+    ...providerRules,
     queryKey: ['monthlyIncome', ...query.keyParts] as const,
     queryFn: () => incomeRepositoryProvider().incomeFor(query.month),
   });

@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import type { Note } from '../../../core/models/note';
 import { useGuardedMutation } from '../../../core/state/guarded_mutation';
 import { invalidate } from '../../../core/state/providers';
+import { providerRules } from '../../../core/state/query_client';
 import { services } from '../../../core/state/services';
 import { signedInUserId } from '../../auth/providers/auth_providers';
 import type { NotesRepository } from '../data/notes_repository';
@@ -17,6 +18,7 @@ export const notesRepositoryProvider = (): NotesRepository => services().notesRe
 /** The user's notes in the backend's order, one cached list per user id. */
 export const notesProvider = (userId: string = signedInUserId()) =>
   queryOptions({
+    ...providerRules,
     queryKey: ['notes', userId] as const,
     queryFn: () => notesRepositoryProvider().list(),
   });

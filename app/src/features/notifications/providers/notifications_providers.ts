@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useGuardedMutation } from '../../../core/state/guarded_mutation';
 import { invalidate } from '../../../core/state/providers';
+import { providerRules } from '../../../core/state/query_client';
 import { services } from '../../../core/state/services';
 import { signedInUserId } from '../../auth/providers/auth_providers';
 import type { NotificationsRepository } from '../data/notifications_repository';
@@ -17,6 +18,7 @@ export const notificationsRepositoryProvider = (): NotificationsRepository =>
 /** The list with the unread count; keyed by user so that another account never sees this one's. */
 export const notificationsProvider = (userId: string = signedInUserId()) =>
   queryOptions({
+    ...providerRules,
     queryKey: ['notifications', userId] as const,
     queryFn: () => notificationsRepositoryProvider().list(),
   });

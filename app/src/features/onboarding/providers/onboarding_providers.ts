@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 import type { OnboardingState, SuggestedBudget } from '../../../core/models/onboarding';
 import type { OnboardingFlagStorage } from '../../../core/network/onboarding_flag_storage';
 import { invalidate } from '../../../core/state/providers';
+import { providerRules } from '../../../core/state/query_client';
 import { services } from '../../../core/state/services';
 import { signedInUserId } from '../../auth/providers/auth_providers';
 import { budgetsProvider } from '../../budgets/providers/budgets_providers';
@@ -47,6 +48,7 @@ export function useOnboardingState<T>(selector?: (state: OnboardingState) => T):
  */
 export const suggestedBudgetTargetProvider = (userId: string = signedInUserId()) =>
   queryOptions({
+    ...providerRules,
     queryKey: ['suggestedBudget', userId] as const,
     queryFn: async (): Promise<SuggestedBudget | null> => {
       try {

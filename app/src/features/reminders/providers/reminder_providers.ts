@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useGuardedMutation } from '../../../core/state/guarded_mutation';
 import { invalidate } from '../../../core/state/providers';
+import { providerRules } from '../../../core/state/query_client';
 import { services } from '../../../core/state/services';
 import { signedInUserId } from '../../auth/providers/auth_providers';
 import type { ReminderFrequency } from '../data/reminder_frequency';
@@ -20,6 +21,7 @@ export const reminderRepositoryProvider = (): ReminderRepository => services().r
  */
 export const reminderFrequencyProvider = (userId: string = signedInUserId()) =>
   queryOptions({
+    ...providerRules,
     queryKey: ['reminderFrequency', userId] as const,
     queryFn: () => reminderRepositoryProvider().getFrequency(),
     retryOnMount: false,
