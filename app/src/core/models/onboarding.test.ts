@@ -67,6 +67,14 @@ describe('OnboardingState.copyWith', () => {
     );
   });
 
+  it('takes a field given as null as none, or its default', () => {
+    const none = null as unknown as undefined;
+    const built = new OnboardingState({ step: none, goal: none, suggestedBudget: none, frequency: none });
+    expect(built).toMatchObject({ step: 0, frequency: IncomeFrequency.monthly });
+    expect(built.goal).toBeUndefined();
+    expect(built.suggestedBudget).toBeUndefined();
+  });
+
   it('with no changes gives an equal, separate copy', () => {
     const copy = state.copyWith();
     expect(copy).not.toBe(state);

@@ -201,7 +201,11 @@ export class OnboardingState implements OnboardingFields {
 
   /** The initial state, with any given fields in place of the initial values. */
   constructor(fields: Partial<OnboardingFields> = {}) {
-    const all = { ...initialFields, ...fields };
+    // A field given as none (null as much as undefined) takes its initial value: none, or the default.
+    const given = Object.fromEntries(
+      Object.entries(fields).filter(([, value]) => value !== undefined && value !== null),
+    );
+    const all: OnboardingFields = { ...initialFields, ...given };
     this.step = all.step;
     this.goal = all.goal;
     this.goalName = all.goalName;

@@ -18,7 +18,8 @@ import { monthlyIncomeProvider } from '../../income/providers/income_providers';
 import type { OnboardingRepository } from '../data/onboarding_repository';
 import type { OnboardingController, OnboardingRefresh } from './onboarding_controller';
 
-// The controller is reached through its provider; its type and class stand beside it.
+// The controller is reached through its provider; its class and the state it publishes stand beside it.
+export { OnboardingState } from '../../../core/models/onboarding';
 export { OnboardingController } from './onboarding_controller';
 
 declare module '../../../core/state/services' {

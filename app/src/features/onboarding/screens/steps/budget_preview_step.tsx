@@ -31,7 +31,7 @@ export function BudgetPreviewStep() {
   const navigator = useNavigator();
   const mounted = useMountedRef();
 
-  if (budget === undefined) {
+  if (budget == null) {
     return (
       <div className={styles.centred}>
         <LoadingIndicator size={40} />
@@ -56,7 +56,7 @@ export function BudgetPreviewStep() {
             </span>
           </div>
         </PixelCard>
-        {budget.needsTotalCentavos === undefined ? (
+        {budget.needsTotalCentavos == null ? (
           <p style={{ ...AppTextStyles.bodyRegular, textAlign: 'center' }}>{trackingText}</p>
         ) : (
           <Sections budget={budget} needsTotal={budget.needsTotalCentavos} />
