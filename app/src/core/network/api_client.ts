@@ -74,6 +74,11 @@ export class ApiClient {
     for (const listener of this.rejectedTokenListeners) listener(token);
   }
 
+  /** The message `call` gives a transport failure (the module's `_messageFrom`, on the client). */
+  _messageFrom(failure: unknown): string {
+    return _messageFrom(failure);
+  }
+
   /** Runs `operation`; transport failures become an `ApiException`, any other error passes unchanged. */
   async call<T>(operation: (http: KyInstance) => Promise<T>): Promise<T> {
     try {

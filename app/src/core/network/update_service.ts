@@ -58,6 +58,11 @@ export class UpdateService {
     this.origin = new URL(apiBaseUrl).origin;
   }
 
+  /** Whether `remote` is later than the running version (the module's `_isNewer`, on the service). */
+  _isNewer(remote: string): boolean {
+    return _isNewer(remote);
+  }
+
   /** The newer release, or none; never fails (the reason is left in `lastCheckResult`). */
   async checkForUpdate(): Promise<UpdateInfo | null> {
     try {

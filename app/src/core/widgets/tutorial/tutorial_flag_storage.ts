@@ -3,7 +3,7 @@ import { services } from '../../state/services';
 
 const _keyPrefix = 'tutorial_seen_';
 
-function _keyFor(tutorialId: string): string {
+export function _keyFor(tutorialId: string): string {
   return `${_keyPrefix}${tutorialId}`;
 }
 

@@ -10,8 +10,11 @@ import {
   usernameAvailabilityFromJson,
 } from './auth_repository';
 
+// The user reader, under the name the sign-in answers know it by.
+export { userFromJson as _userFromJson } from '../../../core/models/user';
+
 /** The session could not be checked for a reason other than a rejected token (offline, time-out, 5xx). */
-class _NetworkVerificationFailure extends Error {
+export class _NetworkVerificationFailure extends Error {
   override name = '_NetworkVerificationFailure';
 
   constructor(readonly cause: unknown) {

@@ -60,6 +60,13 @@ describe('AuthController first check', () => {
     const { services, state, lines } = await startWith({ api_auth_token: 'tok' }, () => jsonResponse(me));
     expect(state).toEqual(asyncData({ id: '3', username: 'ana' }));
     expect(authControllerProvider()).toBe(services.authController);
+    // The provider's value reads as the session itself.
+    expect(authControllerProvider()).toMatchObject({
+      isLoading: false,
+      hasValue: true,
+      value: { id: '3', username: 'ana' },
+      hasError: false,
+    });
     expect(lines[1]).toMatch(/resolved after \d+ms -> user=ana$/);
   });
 

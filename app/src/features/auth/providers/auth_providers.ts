@@ -59,6 +59,27 @@ export class AuthController {
     return this.store.getState();
   }
 
+  // The session's own fields, read through the controller as through its state: what the provider holds.
+  get isLoading(): boolean {
+    return this.state.isLoading;
+  }
+
+  get hasValue(): boolean {
+    return this.state.hasValue;
+  }
+
+  get value(): User | null | undefined {
+    return this.state.value;
+  }
+
+  get hasError(): boolean {
+    return this.state.hasError;
+  }
+
+  get error(): unknown {
+    return this.state.error;
+  }
+
   /**
    * Runs the first session check once, when the session is first read (the root view's first frame, in
    * the app); later calls do nothing. A sign-in or sign-out that settled first is not undone by it.

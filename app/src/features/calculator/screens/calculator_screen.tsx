@@ -10,6 +10,9 @@ import { TextButton } from '../../../core/widgets/text_button';
 import styles from './calculator_screen.module.css';
 import { type CalculatorKey, initialCalculatorState, keyForLabel, pressKey } from './calculator_state';
 
+// The arithmetic and the display rule the keys use, under the names the screen's operations know them by.
+export { applyOperator as _applyOperator, formatResult as _formatResult } from './calculator_state';
+
 interface _CalcButtonSpec {
   readonly label: string;
   readonly color: string;

@@ -6,6 +6,9 @@ import { pesosFromJson } from '../../../core/utils/currency';
 import { firstDayOfMonth, formatYmd, lastDayOfMonth, monthKey } from '../../../core/utils/dates';
 import type { CategoryTotal, DashboardRepository } from './dashboard_repository';
 
+// The day text of the month listing's bounds, under the name the repository's requests know it by.
+export { formatYmd as _formatDate } from '../../../core/utils/dates';
+
 const _recentCount = 5;
 
 export function categoryTotalFromJson(json: unknown): CategoryTotal {

@@ -5,6 +5,9 @@ import { centavosToPesosText, pesosFromJson } from '../../../core/utils/currency
 import { monthKey } from '../../../core/utils/dates';
 import type { IncomeRepository } from './income_repository';
 
+// The month's text in requests, under the name the income and budget code knows it by.
+export { monthKey as _monthKey } from '../../../core/utils/dates';
+
 export class ApiIncomeRepository implements IncomeRepository {
   constructor(private readonly client: ApiClient) {}
 

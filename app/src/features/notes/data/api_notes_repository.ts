@@ -4,6 +4,9 @@ import { type Note, noteFromJson } from '../../../core/models/note';
 import type { ApiClient } from '../../../core/network/api_client';
 import type { NotesRepository } from './notes_repository';
 
+// The note reader, under the name the repository's answers know it by.
+export { noteFromJson as _noteFromJson } from '../../../core/models/note';
+
 export class ApiNotesRepository implements NotesRepository {
   constructor(private readonly client: ApiClient) {}
 
