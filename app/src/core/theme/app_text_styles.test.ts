@@ -17,6 +17,9 @@ describe('AppTextStyles', () => {
       color: palette.brick,
       lineHeight: 1.5,
     });
+    // A colour given as its 0xAARRGGBB number is the same colour.
+    expect(AppTextStyles.pixel(16, { color: 0xffc1440e }).color).toBe(palette.brick);
+    expect(AppTextStyles.body({ color: 0x8a000000 }).color).toBe('rgba(0, 0, 0, 0.5412)');
   });
 
   it('makes body text that defaults to bodyRegular', () => {
@@ -56,6 +59,7 @@ describe('colour helpers', () => {
 
   it('puts a palette colour at an alpha', () => {
     expect(withAlpha(palette.ink, 0.72)).toBe('rgba(26, 26, 46, 0.72)');
+    expect(withAlpha(0xff1a1a2e, 0.72)).toBe('rgba(26, 26, 46, 0.72)');
     expect(withAlpha('var(--gold)', 0.5)).toBe('color-mix(in srgb, var(--gold) 50%, transparent)');
   });
 });

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { palette } from './palette';
+import { type ColorValue, cssColor, palette } from './palette';
 import { scaledTextSize } from './text_scale';
 
 /** The pixel family falls back to Inter for the glyphs it lacks (₱, −), then to the system for the rest. */
@@ -7,13 +7,13 @@ export const pixelFontFamily = "'Press Start 2P', Inter, system-ui, sans-serif";
 export const bodyFontFamily = 'Inter, system-ui, sans-serif';
 
 export interface PixelStyleOptions {
-  readonly color?: string;
+  readonly color?: ColorValue;
   /** Line height as a multiple of the font size; the font's own when absent. */
   readonly height?: number;
 }
 
 export interface BodyStyleOptions {
-  readonly color?: string;
+  readonly color?: ColorValue;
   readonly fontSize?: number;
   readonly fontWeight?: 400 | 600 | 700;
 }
@@ -25,7 +25,7 @@ function pixel(size: number, { color = palette.ink, height }: PixelStyleOptions 
     // The pixel face has one weight and is given none: inside a bold heading or label the browser must not
     // make up a bold of its own.
     fontSynthesis: 'none',
-    color,
+    color: cssColor(color),
     ...(height === undefined ? {} : { lineHeight: height }),
   };
 }
@@ -35,7 +35,12 @@ function body({
   fontSize = 14,
   fontWeight = 400,
 }: BodyStyleOptions = {}): CSSProperties {
-  return { fontFamily: bodyFontFamily, fontSize: scaledTextSize(fontSize), fontWeight, color };
+  return {
+    fontFamily: bodyFontFamily,
+    fontSize: scaledTextSize(fontSize),
+    fontWeight,
+    color: cssColor(color),
+  };
 }
 
 /**

@@ -29,6 +29,14 @@ const hexPattern = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
  * A colour written as 0xAARRGGBB, the form the screens are designed in, as CSS text:
  * `#RRGGBB` when opaque, `rgba(...)` otherwise.
  */
+/** A colour as the style sheet writes it, or as a 0xAARRGGBB number. */
+export type ColorValue = string | number;
+
+/** `color` as CSS: a 0xAARRGGBB number in hex (or rgba when not opaque), a CSS text as it is. */
+export function cssColor(color: ColorValue): string {
+  return typeof color === 'number' ? argb(color) : color;
+}
+
 export function argb(value: number): string {
   const alpha = Math.floor(value / 0x1000000) & 0xff;
   const rgb = value % 0x1000000;
@@ -40,7 +48,8 @@ export function argb(value: number): string {
 }
 
 /** `color` at `alpha` (0 to 1). Hex colours become rgba; anything else (a var, a name) is mixed with transparent. */
-export function withAlpha(color: string, alpha: number): string {
+export function withAlpha(value: ColorValue, alpha: number): string {
+  const color = cssColor(value);
   const match = hexPattern.exec(color);
   if (!match) return `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
   const [r, g, b] = match.slice(1).map((part) => Number.parseInt(part, 16));

@@ -36,6 +36,20 @@ describe('PixelButton', () => {
     expect(button).toHaveStyle({ background: 'rgba(255, 215, 0, 0.5)' });
   });
 
+  it('takes its colours as 0xAARRGGBB numbers as well', () => {
+    render(
+      <PixelButton
+        label="DOWNLOAD"
+        onPressed={() => {}}
+        backgroundColor={0xff4caf50}
+        foregroundColor={0xfffff8ec}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'DOWNLOAD' });
+    expect(button).toHaveStyle({ background: 'rgb(76, 175, 80)' });
+    expect(screen.getByText('DOWNLOAD')).toHaveStyle({ color: 'rgb(255, 248, 236)' });
+  });
+
   it('shows the leading view before the label, and is still named by its label', () => {
     render(<PixelButton label="SAVE" leading={<ButtonLoadingIndicator />} />);
     const button = screen.getByRole('button', { name: 'SAVE' });

@@ -1,6 +1,6 @@
 import { type ReactNode, type Ref, useState } from 'react';
 import { AppTextStyles } from '../theme/app_text_styles';
-import { palette, withAlpha } from '../theme/palette';
+import { type ColorValue, cssColor, palette, withAlpha } from '../theme/palette';
 import styles from './pixel_button.module.css';
 
 export interface PixelButtonProps {
@@ -8,8 +8,8 @@ export interface PixelButtonProps {
   /** Absent means disabled: the button is drawn at half alpha and never moves. */
   readonly onPressed?: () => void;
   readonly leading?: ReactNode;
-  readonly backgroundColor?: string;
-  readonly foregroundColor?: string;
+  readonly backgroundColor?: ColorValue;
+  readonly foregroundColor?: ColorValue;
   /** CSS padding between the border and the content. */
   readonly padding?: string;
   readonly fullWidth?: boolean;
@@ -23,8 +23,8 @@ export function PixelButton({
   label,
   onPressed,
   leading,
-  backgroundColor = palette.gold,
-  foregroundColor = palette.ink,
+  backgroundColor: fill = palette.gold,
+  foregroundColor: ink = palette.ink,
   padding = '14px 20px',
   fullWidth = false,
   type = 'button',
@@ -35,6 +35,8 @@ export function PixelButton({
   const press = (next: boolean) => {
     if (enabled) setPressed(next);
   };
+  const backgroundColor = cssColor(fill);
+  const foregroundColor = cssColor(ink);
   const labelColor = enabled ? foregroundColor : withAlpha(foregroundColor, 0.5);
 
   return (

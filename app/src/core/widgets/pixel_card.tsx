@@ -1,5 +1,5 @@
 import type { KeyboardEvent, ReactNode, Ref } from 'react';
-import { palette } from '../theme/palette';
+import { type ColorValue, cssColor, palette } from '../theme/palette';
 import styles from './pixel_card.module.css';
 
 export interface PixelCardProps {
@@ -8,7 +8,7 @@ export interface PixelCardProps {
   readonly child?: ReactNode;
   /** A number is pixels on every side; a string is CSS padding. */
   readonly padding?: number | string;
-  readonly color?: string;
+  readonly color?: ColorValue;
   readonly shadowOffset?: number;
   readonly className?: string;
   /** Makes the whole card one button. */
@@ -32,7 +32,7 @@ export function PixelCard({
   const classes = [styles.card, onClick && styles.tappable, className].filter(Boolean).join(' ');
   const style = {
     padding,
-    background: color,
+    background: cssColor(color),
     boxShadow: `${shadowOffset}px ${shadowOffset}px 0 0 ${palette.ink}`,
   };
   if (!onClick) {

@@ -1,4 +1,4 @@
-import { palette } from '../theme/palette';
+import { type ColorValue, cssColor, palette } from '../theme/palette';
 import styles from './pixel_progress_bar.module.css';
 
 export interface PixelProgressBarProps {
@@ -6,10 +6,10 @@ export interface PixelProgressBarProps {
   readonly value: number;
   readonly segments?: number;
   readonly height?: number;
-  readonly fillColor?: string;
-  readonly warningColor?: string;
+  readonly fillColor?: ColorValue;
+  readonly warningColor?: ColorValue;
   readonly warningThreshold?: number;
-  readonly trackColor?: string;
+  readonly trackColor?: ColorValue;
   /** The bar's accessible name, e.g. the budget it measures. */
   readonly label?: string;
 }
@@ -37,12 +37,12 @@ export function PixelProgressBar({
 }: PixelProgressBarProps) {
   const fraction = clampFraction(value);
   const lit = litSegments(value, segments);
-  const blockColor = fraction >= warningThreshold ? warningColor : fillColor;
+  const blockColor = cssColor(fraction >= warningThreshold ? warningColor : fillColor);
   const blocks = Array.from({ length: segments }, (_, i) => i);
   return (
     <div
       className={styles.track}
-      style={{ height, background: trackColor }}
+      style={{ height, background: cssColor(trackColor) }}
       role="progressbar"
       aria-label={label}
       aria-valuemin={0}

@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppTextStyles } from '../theme/app_text_styles';
-import { palette } from '../theme/palette';
+import { type ColorValue, cssColor, palette } from '../theme/palette';
 import styles from './text_button.module.css';
 
 export interface TextButtonProps {
   readonly label: string;
   readonly onClick?: () => void;
   /** The label's colour; brick unless given. */
-  readonly color?: string;
+  readonly color?: ColorValue;
   /** The label's text style, e.g. `AppTextStyles.pixel(9)`; Inter 14 semibold unless given. */
   readonly textStyle?: CSSProperties;
   readonly leading?: ReactNode;
@@ -33,7 +33,7 @@ export function TextButton({
     <button
       type={type}
       className={styles.button}
-      style={{ ...textStyle, color }}
+      style={{ ...textStyle, color: cssColor(color) }}
       disabled={disabled || (onClick === undefined && type !== 'submit')}
       onClick={onClick}
       aria-label={label === '' ? name : undefined}

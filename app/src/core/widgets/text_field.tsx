@@ -8,6 +8,7 @@ import {
   useId,
   useRef,
 } from 'react';
+import { type ColorValue, cssColor } from '../theme/palette';
 import theme from '../theme/theme.module.css';
 import styles from './text_field.module.css';
 
@@ -26,7 +27,7 @@ export interface TextFieldProps {
   readonly type?: 'text' | 'password';
   readonly disabled?: boolean;
   /** Replaces the theme's border colour in every state, e.g. red on an error. */
-  readonly borderColor?: string;
+  readonly borderColor?: ColorValue;
   readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   readonly autoComplete?: string;
   readonly name?: string;
@@ -104,7 +105,7 @@ export function TextField({
     <div
       ref={ref}
       className={`${theme.field} ${styles.field}`}
-      style={borderColor === undefined ? undefined : { borderColor }}
+      style={borderColor === undefined ? undefined : { borderColor: cssColor(borderColor) }}
       data-filled={value.length > 0}
       data-label-hidden={labelHidden}
       data-disabled={disabled}

@@ -2,7 +2,7 @@ import { scaleLinear } from '@visx/scale';
 import { area, line } from '@visx/shape';
 import { type KeyboardEvent, useState } from 'react';
 import { bodyFontFamily } from '../../theme/app_text_styles';
-import { palette, withAlpha } from '../../theme/palette';
+import { type ColorValue, cssColor, palette, withAlpha } from '../../theme/palette';
 import { scaledTextSize } from '../../theme/text_scale';
 import { axisDays, gridValues, spreadLabels } from './line_geometry';
 import styles from './pixel_line_chart.module.css';
@@ -19,7 +19,7 @@ export interface LinePoint {
 export interface PixelLineChartProps {
   /** One point per day, in day order. */
   readonly points: readonly LinePoint[];
-  readonly color: string;
+  readonly color: ColorValue;
   /** The chart's accessible name. */
   readonly title: string;
   /** The whole chart's height at the default text size; larger text makes only its day-number band taller. */
@@ -70,7 +70,13 @@ function dotAfterKey(key: string, index: number, count: number): number | undefi
  * dot is named by its label alone: a <title> inside it would make the same words its description too, and a
  * screen reader would read each dot twice.
  */
-export function PixelLineChart({ points, color, title, height: defaultHeight = 140 }: PixelLineChartProps) {
+export function PixelLineChart({
+  points,
+  color: given,
+  title,
+  height: defaultHeight = 140,
+}: PixelLineChartProps) {
+  const color = cssColor(given);
   const [host, width] = useElementWidth<HTMLDivElement>(300);
   const [selected, setSelected] = useState<number | null>(null);
   const [focusable, setFocusable] = useState(0);

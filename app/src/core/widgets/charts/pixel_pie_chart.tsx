@@ -1,12 +1,12 @@
 import { arc, pie } from '@visx/shape';
 import { pixelFontFamily } from '../../theme/app_text_styles';
-import { palette } from '../../theme/palette';
+import { type ColorValue, cssColor, palette } from '../../theme/palette';
 import { pieTitles } from './pie_geometry';
 
 export interface PieSlice {
   readonly label: string;
   readonly value: number;
-  readonly color: string;
+  readonly color: ColorValue;
   /** How the value reads to a person, e.g. "₱500.00". */
   readonly valueText: string;
 }
@@ -69,7 +69,7 @@ export function PixelPieChart({
             // biome-ignore lint/suspicious/noArrayIndexKey: see above.
             <g key={i} data-testid="pie-slice">
               {/* No <title> per slice: the chart's name reads every slice, and a title would put its words on the page twice. */}
-              <path d={path(slice) ?? ''} fill={slice.data.color} />
+              <path d={path(slice) ?? ''} fill={cssColor(slice.data.color)} />
               {text !== '' && (
                 <text x={x} y={y} aria-hidden>
                   {text}
