@@ -62,6 +62,10 @@ test('budgets, income and expenses move the dashboard; a budget alert is read fr
   // The month's income.
   await ui.button('Edit income').click();
   const incomeDialog = page.getByRole('dialog', { name: 'MONTHLY INCOME' });
+  // The dialog is its cream box, 24 px in from the screen's sides.
+  await expect(incomeDialog).toHaveCSS('background-color', 'rgb(255, 248, 236)');
+  await expect(incomeDialog).toHaveCSS('border-top-width', '4px');
+  expect((await incomeDialog.boundingBox())?.x).toBe(24);
   await incomeDialog.getByLabel('Monthly income').pressSequentially('20a000');
   await snap(page, 'income-dialog');
   await incomeDialog.getByRole('button', { name: 'SAVE' }).click();

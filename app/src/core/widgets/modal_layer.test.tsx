@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { dismissTopModal, ModalRoot, showAlertDialog, showDialog, showTextDialog } from './modal_layer';
 import { showOverlay } from './overlay_root';
+import { PixelDialog } from './pixel_dialog';
 import { TextField } from './text_field';
 
 afterEach(() => {
@@ -67,6 +68,24 @@ describe('modal layer', () => {
     await userEvent.click(screen.getByRole('button', { name: action }));
 
     await expect(answer).resolves.toBe(expected);
+  });
+
+  it.each([
+    {
+      content: 'a pixel dialog',
+      inside: () => <PixelDialog title="MONTHLY INCOME" content={<p>body</p>} />,
+      boxed: true,
+    },
+    { content: 'content with no box of its own', inside: () => <p>MONTHLY INCOME</p>, boxed: false },
+  ])('is the visible box as the dialog, where there is one: $content', ({ inside, boxed }) => {
+    render(<ModalRoot />);
+    act(() => void showDialog(inside));
+    const dialogs = screen.getAllByRole('dialog');
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]).toHaveAttribute('aria-modal', 'true');
+    expect(dialogs[0]?.parentElement?.getAttribute('role') ?? null).toBeNull();
+    expect(dialogs[0]?.firstElementChild?.tagName === 'H2').toBe(boxed);
+    if (boxed) expect(screen.getByRole('dialog', { name: 'MONTHLY INCOME' })).toBe(dialogs[0]);
   });
 
   it('showAlertDialog answers false on a tap outside', async () => {

@@ -2,6 +2,7 @@ import {
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
   type RefObject,
+  useCallback,
   useEffect,
   useId,
   useRef,
@@ -11,7 +12,7 @@ import { registerBackHandler } from '../router/back_handlers';
 import { createLayerStack } from '../state/layer_stack';
 import { palette } from '../theme/palette';
 import styles from './modal_layer.module.css';
-import { ModalTitleContext } from './modal_title';
+import { DialogBoxContext, ModalTitleContext } from './modal_title';
 import { standaloneRoot } from './standalone_root';
 import { FilledButton, StandardDialog } from './standard_dialog';
 import { TextButton } from './text_button';
@@ -217,7 +218,9 @@ function useInitialFocus(panel: RefObject<HTMLDivElement | null>, opener: HTMLEl
     const element = panel.current;
     if (!element) return;
     // A field with autoFocus has already taken focus; otherwise start at the first control.
-    if (!element.contains(document.activeElement)) (focusables(element)[0] ?? element).focus();
+    // Without a control, the dialog itself: its box where it has one, else the frame.
+    const dialog = element.querySelector<HTMLElement>('[role="dialog"]') ?? element;
+    if (!element.contains(document.activeElement)) (focusables(element)[0] ?? dialog).focus();
     return () => {
       if (opener?.isConnected) opener.focus();
     };
@@ -273,12 +276,19 @@ function useSwallowOpenersSecondTap() {
 function ModalView({ entry, isTop }: { readonly entry: ModalEntry; readonly isTop: boolean }) {
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
+  // A dialog's visible box, once it says it is there, is the dialog; until then (content that draws no such
+  // box) the frame around it is.
+  const [boxed, setBoxed] = useState(false);
+  const claimBox = useCallback((element: HTMLElement | null) => {
+    if (element !== null) setBoxed(true);
+  }, []);
   const pressedOnScrim = useRef(false);
   const openersTap = useSwallowOpenersSecondTap();
   useInitialFocus(panel, entry.opener);
   useTopKeys(entry, isTop, panel);
   const sheet = entry.kind === 'sheet';
   const content = entry.render(entry.close);
+  const dialog = { role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId, tabIndex: -1 } as const;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the scrim is the tap-outside target; Escape is its keyboard twin.
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape, handled for the whole layer, closes the same way.
@@ -299,13 +309,16 @@ function ModalView({ entry, isTop }: { readonly entry: ModalEntry; readonly isTo
       <div
         ref={panel}
         className={sheet ? `${styles.panel} ${styles.sheetPanel}` : styles.panel}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
+        {...(sheet || boxed ? {} : dialog)}
       >
         <ModalTitleContext.Provider value={titleId}>
-          {sheet ? <div className={styles.sheet}>{content}</div> : content}
+          {sheet ? (
+            <div className={styles.sheet} {...dialog}>
+              {content}
+            </div>
+          ) : (
+            <DialogBoxContext.Provider value={claimBox}>{content}</DialogBoxContext.Provider>
+          )}
         </ModalTitleContext.Provider>
       </div>
     </div>

@@ -15,7 +15,7 @@ import {
   weekdayLabels,
 } from './date_picker/month_grid';
 import { showDialog } from './modal_layer';
-import { useModalTitleId } from './modal_title';
+import { useDialogBox, useModalTitleId } from './modal_title';
 import { PixelButton } from './pixel_button';
 import styles from './pixel_date_picker.module.css';
 import dialogStyles from './pixel_dialog.module.css';
@@ -80,6 +80,7 @@ interface DatePickerDialogProps extends DatePickerRange {
 
 function DatePickerDialog({ firstDate, initialDate, lastDate, onClose }: DatePickerDialogProps) {
   const titleId = useModalTitleId();
+  const box = useDialogBox(titleId);
   const [visibleMonth, setVisibleMonth] = useState(() => firstDayOfMonth(initialDate));
   const [selected, setSelected] = useState(initialDate);
   const cells = monthGrid({ visibleMonth, selected, firstDate, lastDate, today: new Date() });
@@ -101,7 +102,7 @@ function DatePickerDialog({ firstDate, initialDate, lastDate, onClose }: DatePic
   };
 
   return (
-    <div className={dialogStyles.dialog} style={{ padding: 16 }}>
+    <div className={dialogStyles.dialog} style={{ padding: 16 }} {...box}>
       <div className={styles.header}>
         <NavArrow
           icon={ChevronLeftIcon}

@@ -1,7 +1,7 @@
 import { Children, type ReactNode } from 'react';
 import { AppTextStyles } from '../theme/app_text_styles';
 import { palette } from '../theme/palette';
-import { useModalTitleId } from './modal_title';
+import { useDialogBox, useModalTitleId } from './modal_title';
 import styles from './pixel_dialog.module.css';
 
 export interface PixelDialogProps {
@@ -14,8 +14,9 @@ export interface PixelDialogProps {
 /** The pixel dialog frame, shown through `showDialog` and closed by the caller from its actions. */
 export function PixelDialog({ title, content, actions = [] }: PixelDialogProps) {
   const titleId = useModalTitleId();
+  const box = useDialogBox(titleId);
   return (
-    <div className={styles.dialog}>
+    <div className={styles.dialog} {...box}>
       <h2 id={titleId} className={styles.title} style={AppTextStyles.pixel(14, { color: palette.brick })}>
         {title}
       </h2>

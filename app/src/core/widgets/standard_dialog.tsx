@@ -1,7 +1,7 @@
 import { Children, type FormEvent, type ReactNode } from 'react';
 import { AppTextStyles } from '../theme/app_text_styles';
 import theme from '../theme/theme.module.css';
-import { useModalTitleId } from './modal_title';
+import { useDialogBox, useModalTitleId } from './modal_title';
 import styles from './standard_dialog.module.css';
 
 export interface StandardDialogProps {
@@ -15,6 +15,7 @@ export interface StandardDialogProps {
 /** The plain alert dialog: cream, a 4-px ink border, title, content and the actions at the end. */
 export function StandardDialog({ title, content, actions, onSubmit }: StandardDialogProps) {
   const titleId = useModalTitleId();
+  const box = useDialogBox(titleId);
   const body = (
     <>
       <h2 id={titleId} className={styles.title} style={AppTextStyles.body({ fontSize: 24 })}>
@@ -25,13 +26,18 @@ export function StandardDialog({ title, content, actions, onSubmit }: StandardDi
     </>
   );
   const className = `${theme.dialogSurface} ${styles.dialog}`;
-  if (!onSubmit) return <div className={className}>{body}</div>;
+  if (!onSubmit)
+    return (
+      <div className={className} {...box}>
+        {body}
+      </div>
+    );
   const submit = (event: FormEvent) => {
     event.preventDefault();
     onSubmit();
   };
   return (
-    <form className={className} onSubmit={submit} noValidate>
+    <form className={className} onSubmit={submit} noValidate {...box}>
       {body}
     </form>
   );
