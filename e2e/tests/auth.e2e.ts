@@ -45,6 +45,11 @@ test('a taken name offers suggestions, and picking one signs up into the shell',
   await page.clock.runFor(600);
   await expect(ui.text('Username is already taken.')).toBeVisible();
   await expect(ui.text('Try instead:')).toBeVisible();
+  // The field found by its label carries its box's colours: red while the name is taken.
+  await expect(ui.label('Username')).toHaveCSS('border-color', 'rgb(229, 57, 53)');
+  await expect(ui.label('Username')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  // A pixel button's label face is the button's own.
+  await expect(ui.button('CREATE ACCOUNT')).toHaveCSS('font-size', '11px');
   await snap(page, 'register-taken');
 
   const suggestion = page

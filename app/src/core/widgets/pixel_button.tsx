@@ -44,7 +44,13 @@ export function PixelButton({
       ref={ref}
       type={type}
       className={fullWidth ? `${styles.button} ${styles.fullWidth}` : styles.button}
-      style={{ background: enabled ? backgroundColor : withAlpha(backgroundColor, 0.5), padding }}
+      // The label's face and colour are the button's own, as well as its text's.
+      style={{
+        ...AppTextStyles.buttonLabel,
+        color: labelColor,
+        background: enabled ? backgroundColor : withAlpha(backgroundColor, 0.5),
+        padding,
+      }}
       disabled={!enabled}
       // A busy mark before the label has a name of its own ("Loading"); the button keeps its label's.
       aria-label={leading === undefined ? undefined : label}

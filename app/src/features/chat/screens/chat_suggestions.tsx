@@ -22,15 +22,17 @@ export function ChatSuggestionChip({
   readonly onTap?: () => void;
 }) {
   return (
-    <button type="button" className={theme.chip} disabled={onTap === undefined} onClick={onTap}>
-      <span
-        style={{
-          ...AppTextStyles.body({ fontSize: 11, color: palette.muted }),
-          ...(onTap ? {} : disabledText),
-        }}
-      >
-        {label}
-      </span>
+    <button
+      type="button"
+      className={theme.chip}
+      disabled={onTap === undefined}
+      onClick={onTap}
+      style={{
+        ...AppTextStyles.body({ fontSize: 11, color: palette.muted }),
+        ...(onTap ? {} : disabledText),
+      }}
+    >
+      <span>{label}</span>
     </button>
   );
 }
