@@ -26,7 +26,7 @@ function useTypedText({ initial, onChange }: TypedFieldProps): [string, (text: s
 export function AddExpenseAmountField(props: TypedFieldProps) {
   const [amount, setAmount] = useTypedText(props);
   return (
-    <div className={styles.amount} style={amountLength(amount)}>
+    <div className={styles.amount} style={amountWidth(amount)}>
       <TextField
         label="Amount"
         value={amount}
@@ -53,7 +53,19 @@ export function AddExpenseNotesField(props: TypedFieldProps) {
   );
 }
 
-/** The amount's width in characters for its font size: the shown text or hint and the "₱ " prefix. */
-function amountLength(amount: string): CSSProperties {
-  return { '--amount-length': Math.max(amount.length, '0.00'.length) + 2 } as CSSProperties;
+// Inter's bold digits and peso sign are at most about 0.68 of the size wide, its "." and "," and the space
+// about a third: generous figures, so an amount never runs past the field.
+const wideEms = 0.68;
+const narrowEms = 0.34;
+
+function emsOf(text: string): number {
+  let ems = 0;
+  for (const character of text)
+    ems += character === '.' || character === ',' || character === ' ' ? narrowEms : wideEms;
+  return ems;
+}
+
+/** The width of the shown amount (or its hint) and the "₱ " prefix, in ems of its font size. */
+export function amountWidth(amount: string): CSSProperties {
+  return { '--amount-ems': emsOf(`₱ ${amount.length > 0 ? amount : '0.00'}`) } as CSSProperties;
 }
