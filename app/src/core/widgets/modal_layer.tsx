@@ -10,7 +10,6 @@ import {
 } from 'react';
 import { registerBackHandler } from '../router/back_handlers';
 import { createLayerStack } from '../state/layer_stack';
-import { palette } from '../theme/palette';
 import styles from './modal_layer.module.css';
 import { DialogBoxContext, ModalTitleContext } from './modal_title';
 import { standaloneRoot } from './standalone_root';
@@ -112,8 +111,6 @@ export interface AlertDialogOptions {
   readonly message: string;
   readonly confirmLabel: string;
   readonly cancelLabel: string;
-  /** Colours the confirming action red. */
-  readonly destructive?: boolean;
 }
 
 /** A plain confirmation; anything but the confirming action answers false. */
@@ -122,7 +119,6 @@ export async function showAlertDialog({
   message,
   confirmLabel,
   cancelLabel,
-  destructive = false,
 }: AlertDialogOptions): Promise<boolean> {
   const answer = await showDialog<boolean>((close) => (
     <StandardDialog
@@ -130,12 +126,7 @@ export async function showAlertDialog({
       content={message}
       actions={[
         <TextButton key="cancel" label={cancelLabel} onClick={() => close(false)} />,
-        <TextButton
-          key="confirm"
-          label={confirmLabel}
-          color={destructive ? palette.red : palette.brick}
-          onClick={() => close(true)}
-        />,
+        <TextButton key="confirm" label={confirmLabel} onClick={() => close(true)} />,
       ]}
     />
   ));

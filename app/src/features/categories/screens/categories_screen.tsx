@@ -56,7 +56,6 @@ function CategoriesView({ userId }: { userId: string }) {
         'Existing expenses keep their category name.',
       confirmLabel: 'Delete',
       cancelLabel: 'Cancel',
-      destructive: true,
     });
     if (!confirmed) return;
     const outcome = await remove.run({ userId, id: category.id });

@@ -100,7 +100,6 @@ export function AddExpenseScreen(props: { readonly expense?: Expense }) {
       message: 'This cannot be undone.',
       confirmLabel: 'Delete',
       cancelLabel: 'Cancel',
-      destructive: true,
     });
     const user = authController().state.value;
     if (!confirmed || writing() || !mounted.current || !user) return;

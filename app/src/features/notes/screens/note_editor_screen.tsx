@@ -127,7 +127,6 @@ function NoteEditor({ userId, note }: { readonly userId: string; readonly note: 
       message: 'This cannot be undone.',
       confirmLabel: 'Delete',
       cancelLabel: 'Cancel',
-      destructive: true,
     });
     if (!confirmed || !mounted.current) return;
     await write({ kind: 'delete', note });

@@ -239,7 +239,6 @@ async function _deleteCategory(section: BudgetSection, line: CategoryAllocation)
     message: `"${categoryDisplayName(line.categoryName)}" will be removed from your categories entirely. Existing expenses keep the category name.`,
     confirmLabel: 'Remove',
     cancelLabel: 'Cancel',
-    destructive: true,
   });
   if (remove) await onboardingControllerProvider().deleteCategory(section, line.categoryId);
 }
