@@ -8,6 +8,7 @@ import { asyncData, asyncLoading } from '../../../core/state/async_value';
 import * as messenger from '../../../core/widgets/messenger';
 import { installTestServices } from '../../../test_services';
 import type { AuthRepository, UsernameAvailability } from '../data/auth_repository';
+import type { SessionState } from '../providers/auth_providers';
 import { ChangePasswordScreen } from './change_password_screen';
 import { LoginScreen } from './login_screen';
 import { ProfileScreen } from './profile_screen';
@@ -27,8 +28,13 @@ function fakeAuthRepository(overrides: Partial<AuthRepository> = {}): AuthReposi
   };
 }
 
-function renderWith(screenView: ReactNode, authRepository: AuthRepository, user: User | null = null) {
-  const { services } = installTestServices({ overrides: { authRepository }, session: asyncData(user) });
+function renderWith(
+  screenView: ReactNode,
+  authRepository: AuthRepository,
+  user: User | null = null,
+  session: SessionState = asyncData(user),
+) {
+  const { services } = installTestServices({ overrides: { authRepository }, session });
   render(
     <QueryClientProvider client={services.queryClient}>
       <RouteScope path="/x" isRoot={false}>
@@ -284,17 +290,7 @@ describe('sign-in forms while the session controller is busy', () => {
     { form: 'registration', view: <RegisterScreen />, busyLabel: /CREATING\.\.\./ },
   ])('keep the $form form still, though it sent nothing itself', ({ view, busyLabel }) => {
     const repository = fakeAuthRepository();
-    const { services } = installTestServices({
-      overrides: { authRepository: repository },
-      session: asyncLoading(asyncData<User | null>(null)),
-    });
-    render(
-      <QueryClientProvider client={services.queryClient}>
-        <RouteScope path="/x" isRoot={false}>
-          {view}
-        </RouteScope>
-      </QueryClientProvider>,
-    );
+    renderWith(view, repository, null, asyncLoading(asyncData<User | null>(null)));
     expect(screen.getByRole('button', { name: busyLabel })).toBeInTheDocument();
     expect(screen.getByLabelText('Username')).toBeDisabled();
     expect(screen.getByLabelText('Password')).toBeDisabled();
@@ -307,17 +303,7 @@ describe('sign-in forms while the session controller is busy', () => {
     { form: 'login', view: <LoginScreen />, label: 'LOG IN' },
     { form: 'registration', view: <RegisterScreen />, label: 'CREATE ACCOUNT' },
   ])('leave the $form form usable while the first session check runs', ({ view, label }) => {
-    const { services } = installTestServices({
-      overrides: { authRepository: fakeAuthRepository() },
-      session: asyncLoading<User | null>(),
-    });
-    render(
-      <QueryClientProvider client={services.queryClient}>
-        <RouteScope path="/x" isRoot={false}>
-          {view}
-        </RouteScope>
-      </QueryClientProvider>,
-    );
+    renderWith(view, fakeAuthRepository(), null, asyncLoading<User | null>());
     expect(screen.getByRole('button', { name: label })).toBeEnabled();
     expect(screen.getByLabelText('Username')).toBeEnabled();
   });
