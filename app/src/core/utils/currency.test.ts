@@ -1,4 +1,10 @@
-import { CurrencyFormatter, centavosToPesosText, parseDecimal, pesosFromJson } from './currency';
+import {
+  CurrencyFormatter,
+  centavosOrNone,
+  centavosToPesosText,
+  parseDecimal,
+  pesosFromJson,
+} from './currency';
 
 describe('CurrencyFormatter.format', () => {
   it.each([
@@ -42,6 +48,19 @@ describe('CurrencyFormatter.pesosToCentavos', () => {
       expect(() => CurrencyFormatter.pesosToCentavos(pesos)).toThrow();
     },
   );
+});
+
+describe('typed amounts in centavos', () => {
+  it.each([
+    [undefined, undefined],
+    [250.5, 25050],
+    [0, 0],
+    [1e306, 1e308],
+    [1e307, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+  ])('%s pesos are %s centavos', (pesos, centavos) => {
+    expect(centavosOrNone(pesos)).toBe(centavos);
+  });
 });
 
 describe('centavosToPesosText', () => {

@@ -46,6 +46,16 @@ export const CurrencyFormatter = {
   },
 } as const;
 
+/**
+ * A typed number of pesos in centavos, or none when there is no number or it is too long to be an amount at
+ * all (hundreds of digits, past what a number holds in centavos): the amount fields' one reading.
+ */
+export function centavosOrNone(pesos: number | undefined): number | undefined {
+  return pesos !== undefined && Number.isFinite(pesos * 100)
+    ? CurrencyFormatter.pesosToCentavos(pesos)
+    : undefined;
+}
+
 /** The amount as the backend takes it: pesos with exactly two decimals (999 → "9.99", 5 → "0.05"). */
 export function centavosToPesosText(centavos: number): string {
   const { negative, pesos, cents } = _parts(centavos);

@@ -5,7 +5,7 @@ import type { Category } from '../../../core/models/category';
 import { AppTextStyles } from '../../../core/theme/app_text_styles';
 import { palette } from '../../../core/theme/palette';
 import { categoryDisplayName, iconForKey } from '../../../core/utils/category_icons';
-import { CurrencyFormatter, parseDecimal } from '../../../core/utils/currency';
+import { CurrencyFormatter, centavosOrNone, parseDecimal } from '../../../core/utils/currency';
 import { AmountInput } from '../../../core/widgets/amount_input';
 import { showSnackBar } from '../../../core/widgets/messenger';
 import { PixelButton } from '../../../core/widgets/pixel_button';
@@ -31,9 +31,7 @@ export function limitText(limitCentavos: number | undefined): string {
  */
 export function typedLimitCentavos(text: string): number | undefined {
   const pesos = parseDecimal(text.replaceAll(',', ''));
-  return pesos !== undefined && pesos > 0 && Number.isFinite(pesos * 100)
-    ? CurrencyFormatter.pesosToCentavos(pesos)
-    : undefined;
+  return pesos !== undefined && pesos > 0 ? centavosOrNone(pesos) : undefined;
 }
 
 export interface BudgetRowProps {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { palette } from '../../../core/theme/palette';
-import { CurrencyFormatter } from '../../../core/utils/currency';
+import { centavosOrNone } from '../../../core/utils/currency';
 import { AmountInput } from '../../../core/widgets/amount_input';
 import { showSnackBar } from '../../../core/widgets/messenger';
 import { showDialog } from '../../../core/widgets/modal_layer';
@@ -18,8 +18,7 @@ export function incomeFieldText(incomeCentavos: number): string {
  * (the field takes any number of digits).
  */
 export function typedIncomeCentavos(text: string): number | undefined {
-  const pesos = text === '' ? 0 : Number(text);
-  return Number.isFinite(pesos * 100) ? CurrencyFormatter.pesosToCentavos(pesos) : undefined;
+  return centavosOrNone(text === '' ? 0 : Number(text));
 }
 
 /**

@@ -10,6 +10,7 @@ describe('typedAmountCentavos', () => {
     ['250.50', 25050],
     ['1,234.5', 123450],
     ['9'.repeat(400), 0],
+    ['9'.repeat(308), 0],
   ])('reads %j as %d centavos', (text, centavos) => {
     expect(typedAmountCentavos(text)).toBe(centavos);
   });

@@ -1,4 +1,4 @@
-import { CurrencyFormatter, parseDecimal } from '../../../core/utils/currency';
+import { centavosOrNone, parseDecimal } from '../../../core/utils/currency';
 
 // Digits, at most one point, at most two digits after it; the match always succeeds, if only on "".
 const _typedAmount = /^\d*\.?\d{0,2}/;
@@ -13,6 +13,5 @@ export function keepTypedAmount(next: string): string {
  * number) counts as 0.
  */
 export function typedAmountCentavos(text: string): number {
-  const pesos = parseDecimal(text.replaceAll(',', '')) ?? 0;
-  return Number.isFinite(pesos) ? CurrencyFormatter.pesosToCentavos(pesos) : 0;
+  return centavosOrNone(parseDecimal(text.replaceAll(',', ''))) ?? 0;
 }
