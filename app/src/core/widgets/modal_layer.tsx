@@ -182,6 +182,11 @@ function focusables(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(focusableSelector));
 }
 
+/** The dialog in a panel: its box where it has one, else the frame itself. */
+function dialogIn(panel: HTMLElement): HTMLElement {
+  return panel.querySelector<HTMLElement>('[role="dialog"]') ?? panel;
+}
+
 /** Keeps Tab and Shift+Tab cycling inside the panel. */
 function trapTab(event: KeyboardEvent, panel: HTMLElement): void {
   const items = focusables(panel);
@@ -189,7 +194,7 @@ function trapTab(event: KeyboardEvent, panel: HTMLElement): void {
   const last = items.at(-1);
   if (!first || !last) {
     event.preventDefault();
-    panel.focus();
+    dialogIn(panel).focus();
     return;
   }
   const active = document.activeElement;
@@ -209,9 +214,8 @@ function useInitialFocus(panel: RefObject<HTMLDivElement | null>, opener: HTMLEl
     const element = panel.current;
     if (!element) return;
     // A field with autoFocus has already taken focus; otherwise start at the first control.
-    // Without a control, the dialog itself: its box where it has one, else the frame.
-    const dialog = element.querySelector<HTMLElement>('[role="dialog"]') ?? element;
-    if (!element.contains(document.activeElement)) (focusables(element)[0] ?? dialog).focus();
+    // Without a control, the dialog itself.
+    if (!element.contains(document.activeElement)) (focusables(element)[0] ?? dialogIn(element)).focus();
     return () => {
       if (opener?.isConnected) opener.focus();
     };

@@ -62,7 +62,7 @@ export function PixelButton({
       onClick={onPressed}
     >
       {leading !== undefined && <span className={styles.leading}>{leading}</span>}
-      <span style={{ ...AppTextStyles.buttonLabel, color: labelColor }}>{label}</span>
+      <span>{label}</span>
     </button>
   );
 }

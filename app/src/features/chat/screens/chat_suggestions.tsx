@@ -10,8 +10,11 @@ export const chatSuggestions = [
   'Ano ang masasabi mo sa spending habits ko?',
 ] as const;
 
-// A disabled chip greys its label the way the theme greys every disabled chip.
-const disabledText = { color: 'inherit' } as const;
+/** The chip's text style; a disabled chip leaves the colour to the theme's rule that greys every one. */
+function chipText(enabled: boolean) {
+  const { color, ...style } = AppTextStyles.body({ fontSize: 11, color: palette.muted });
+  return enabled ? { ...style, color } : style;
+}
 
 /** A suggestion as a chip; without `onTap` it is disabled. */
 export function ChatSuggestionChip({
@@ -27,10 +30,7 @@ export function ChatSuggestionChip({
       className={theme.chip}
       disabled={onTap === undefined}
       onClick={onTap}
-      style={{
-        ...AppTextStyles.body({ fontSize: 11, color: palette.muted }),
-        ...(onTap ? {} : disabledText),
-      }}
+      style={chipText(onTap !== undefined)}
     >
       <span>{label}</span>
     </button>
