@@ -71,6 +71,8 @@ describe('notes', () => {
     expect((await list(given.juan)).map((note) => note.id)).toEqual([first.id, second.id]);
     await update(given.juan, second.id, { title: 'second, edited', body: '' });
     expect((await list(given.juan)).map((note) => note.id)).toEqual([second.id, first.id]);
+    const third = await created(given.juan, 'third');
+    expect((await list(given.juan)).map((note) => note.id)).toEqual([third.id, second.id, first.id]);
   });
 
   it('deletes a note', async () => {

@@ -36,19 +36,24 @@ export function listNotes(db: Db, userId: number): Promise<NoteRow[]> {
     .execute();
 }
 
-export function createNote(db: Db, userId: number, input: NoteInput, now: Date): Promise<NoteRow> {
-  const stamp = now.toISOString();
+export async function createNote(db: Db, userId: number, input: NoteInput, now: Date): Promise<NoteRow> {
+  const stamp = await changeStamp(db, userId, now);
   return db
     .insertInto('notes')
-    .values({ user_id: userId, title: input.title, body: input.body, created_at: stamp, updated_at: stamp })
+    .values({
+      user_id: userId,
+      title: input.title,
+      body: input.body,
+      created_at: now.toISOString(),
+      updated_at: stamp,
+    })
     .returningAll()
     .executeTakeFirstOrThrow();
 }
 
 /**
- * The time a change is stamped with: now, or just after the user's newest stamp when that is not earlier
- * (a change in the same millisecond as another), so the list's order is the order of the changes. A new
- * note needs none: on a tie, the newer id comes first.
+ * The time a new or changed note is stamped with: now, or just after the user's newest stamp when that is
+ * not earlier (a change in the same millisecond as another), so the list's order is the order of the changes.
  */
 async function changeStamp(db: Db, userId: number, now: Date): Promise<string> {
   const newest = await db

@@ -14,6 +14,7 @@ import {
   type AuthController,
   authControllerProvider,
   formatTimestamp,
+  isSessionChanging,
   type SessionState,
 } from './auth_providers';
 
@@ -113,6 +114,14 @@ describe('AuthController first check beside a sign-in', () => {
     const { services } = installTestServices({ platform });
     return { controller: services.authController, answerMe };
   }
+
+  it('counts a sign-in started meanwhile as a change of session, and the check alone as none', async () => {
+    const { controller } = racing();
+    expect(isSessionChanging(controller.state)).toBe(false);
+    const login = controller.login('ana', 'wrong-pass', true);
+    expect(isSessionChanging(controller.state)).toBe(true);
+    await login;
+  });
 
   it('takes the stored session the check finds when a sign-in made meanwhile failed', async () => {
     const { controller, answerMe } = racing();

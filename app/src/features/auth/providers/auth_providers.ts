@@ -42,6 +42,8 @@ export class AuthController {
   readonly store: StoreApi<SessionState>;
   private started = false;
   private sessionRecheck: Promise<void> | undefined;
+  // The state the first check starts from; any sign-in or sign-out replaces it with a state of its own.
+  private checking: SessionState | undefined;
   private readonly now: () => Date;
 
   constructor(
@@ -49,9 +51,16 @@ export class AuthController {
     initial?: SessionState,
   ) {
     this.now = deps.now ?? (() => new Date());
-    this.store = createStore<SessionState>()(() => initial ?? asyncLoading());
+    const first = initial ?? asyncLoading<User | null>();
+    this.store = createStore<SessionState>()(() => first);
     // A controller handed a settled state (tests) has nothing left to check.
     if (initial) this.started = true;
+    else this.checking = first;
+  }
+
+  /** Whether `state` is the first session check still under way, with nothing settled or started before it. */
+  isFirstCheck(state: SessionState): boolean {
+    return state === this.checking;
   }
 
   get state(): SessionState {
@@ -213,12 +222,12 @@ export function isSignedIn(state: SessionState): boolean {
 }
 
 /**
- * A sign-in, registration or sign-out under way: loading after a settled answer. The first session check
- * (loading with nothing before it) is not one; the sign-in screens stay usable while it runs, as they
- * would answer its result by leaving anyway.
+ * A sign-in, registration or sign-out under way, also one started during the first session check. The first
+ * check itself is not one: the sign-in screens stay usable while it runs, as they would answer its result by
+ * leaving anyway.
  */
 export function isSessionChanging(state: SessionState): boolean {
-  return state.isLoading && (state.hasValue || state.hasError);
+  return state.isLoading && !authController().isFirstCheck(state);
 }
 
 /** "2025-01-31 14:05:09.042": local date and time with milliseconds. */

@@ -32,9 +32,13 @@ function renderWith(
   screenView: ReactNode,
   authRepository: AuthRepository,
   user: User | null = null,
-  session: SessionState = asyncData(user),
+  // None lets the first session check run.
+  session: SessionState | null = asyncData(user),
 ) {
-  const { services } = installTestServices({ overrides: { authRepository }, session });
+  const { services } = installTestServices({
+    overrides: { authRepository },
+    ...(session === null ? {} : { session }),
+  });
   render(
     <QueryClientProvider client={services.queryClient}>
       <RouteScope path="/x" isRoot={false}>
@@ -303,7 +307,8 @@ describe('sign-in forms while the session controller is busy', () => {
     { form: 'login', view: <LoginScreen />, label: 'LOG IN' },
     { form: 'registration', view: <RegisterScreen />, label: 'CREATE ACCOUNT' },
   ])('leave the $form form usable while the first session check runs', ({ view, label }) => {
-    renderWith(view, fakeAuthRepository(), null, asyncLoading<User | null>());
+    // The check waits on an answer that never comes.
+    renderWith(view, fakeAuthRepository({ currentUser: () => new Promise(() => {}) }), null, null);
     expect(screen.getByRole('button', { name: label })).toBeEnabled();
     expect(screen.getByLabelText('Username')).toBeEnabled();
   });

@@ -53,9 +53,9 @@ export function AddExpenseNotesField(props: TypedFieldProps) {
   );
 }
 
-// Inter's bold digits and peso sign are at most about 0.68 of the size wide, its "." and "," and the space
-// about a third: generous figures, so an amount never runs past the field.
-const wideEms = 0.68;
+// Inter's bold digits are at most 0.68 of the size wide and its peso sign 0.70, its "." and "," and the space
+// about a quarter: a little over each, so an amount does not run past the field.
+const wideEms = 0.72;
 const narrowEms = 0.34;
 
 function emsOf(text: string): number {
