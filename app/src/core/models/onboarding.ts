@@ -187,6 +187,13 @@ const initialFields: OnboardingFields = {
   error: undefined,
 };
 
+/** The fields actually given: one given as none (undefined, or null from a caller without optional fields) is left out. */
+function _givenFields(fields: Partial<OnboardingFields>): Partial<OnboardingFields> {
+  return Object.fromEntries(
+    Object.entries(fields).filter(([, value]) => value !== undefined && value !== null),
+  );
+}
+
 /** The wizard's state; replaced as a whole on every change. */
 export class OnboardingState implements OnboardingFields {
   readonly step: number;
@@ -201,11 +208,8 @@ export class OnboardingState implements OnboardingFields {
 
   /** The initial state, with any given fields in place of the initial values. */
   constructor(fields: Partial<OnboardingFields> = {}) {
-    // A field given as none (null as much as undefined) takes its initial value: none, or the default.
-    const given = Object.fromEntries(
-      Object.entries(fields).filter(([, value]) => value !== undefined && value !== null),
-    );
-    const all: OnboardingFields = { ...initialFields, ...given };
+    // A field given as none takes its initial value: none, or the default.
+    const all: OnboardingFields = { ...initialFields, ..._givenFields(fields) };
     this.step = all.step;
     this.goal = all.goal;
     this.goalName = all.goalName;
@@ -224,10 +228,7 @@ export class OnboardingState implements OnboardingFields {
    */
   copyWith(changes: OnboardingChanges = {}): OnboardingState {
     const { clearError = false, ...fields } = changes;
-    const kept = Object.fromEntries(
-      Object.entries(fields).filter(([, value]) => value !== undefined && value !== null),
-    );
-    const next = new OnboardingState({ ...this.fields(), ...kept });
+    const next = new OnboardingState({ ...this.fields(), ..._givenFields(fields) });
     return clearError ? new OnboardingState({ ...next.fields(), error: undefined }) : next;
   }
 

@@ -25,10 +25,6 @@ export const accents = {
 
 const hexPattern = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
 
-/**
- * A colour written as 0xAARRGGBB, the form the screens are designed in, as CSS text:
- * `#RRGGBB` when opaque, `rgba(...)` otherwise.
- */
 /** A colour as the style sheet writes it, or as a 0xAARRGGBB number. */
 export type ColorValue = string | number;
 
@@ -37,6 +33,10 @@ export function cssColor(color: ColorValue): string {
   return typeof color === 'number' ? argb(color) : color;
 }
 
+/**
+ * A colour written as 0xAARRGGBB, the form the screens are designed in, as CSS text:
+ * `#RRGGBB` when opaque, `rgba(...)` otherwise.
+ */
 export function argb(value: number): string {
   const alpha = Math.floor(value / 0x1000000) & 0xff;
   const rgb = value % 0x1000000;

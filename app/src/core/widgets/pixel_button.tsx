@@ -44,7 +44,7 @@ export function PixelButton({
       ref={ref}
       type={type}
       className={fullWidth ? `${styles.button} ${styles.fullWidth}` : styles.button}
-      // The label's face and colour are the button's own, as well as its text's.
+      // The label's face and colour are set on the button itself; its text takes them from there.
       style={{
         ...AppTextStyles.buttonLabel,
         color: labelColor,
